@@ -1,0 +1,21 @@
+import { readConfig } from './config';
+import { buildBackend } from './server';
+
+async function main() {
+  const config = readConfig(process.argv.slice(2));
+  const backend = await buildBackend(config);
+  const origin = await backend.listen();
+  // Tests read this line to learn the port.
+  console.log(`Korvela backend listening on ${origin}`);
+  const stop = async () => {
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

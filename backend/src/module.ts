@@ -1,0 +1,38 @@
+import type { EventEmitter } from 'events';
+import type { FastifyInstance } from 'fastify';
+import type { BackendConfig } from './config';
+import type { Db } from './db';
+import type { Mailbox } from './dev/mailbox';
+import type { SeededRandom } from './seed/random';
+import type { TokenService } from './tokens';
+
+/** What every backend module is given. */
+export interface BackendContext {
+  config: BackendConfig;
+  db: Db;
+  tokens: TokenService;
+  mailbox: Mailbox;
+  /** Cross-module notices, e.g. "profileChanged" so the document store can mirror a profile. */
+  events: EventEmitter;
+  /** The address the server answers on, known once it listens (e.g. "http://127.0.0.1:8080"). */
+  origin: () => string;
+  /** Answers that a module provides for the others; the module that owns the data sets each one. */
+  lookups: BackendLookups;
+}
+
+export interface BackendLookups {
+  /** The token subjects (profile ids) of an attendee's address. */
+  subjectsForEmail: (email: string) => string[];
+}
+
+/**
+ * One area of the backend: its tables, its share of the demo data and its routes. Modules are set up
+ * in the order of the list in modules.ts: schemas first, then seeds (on an empty database), then routes.
+ */
+export interface BackendModule {
+  name: string;
+  schema?: string;
+  seed?: (ctx: BackendContext, random: SeededRandom) => void;
+  routes?: (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+  close?: () => void | Promise<void>;
+}

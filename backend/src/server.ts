@@ -1,0 +1,98 @@
+import { EventEmitter } from 'events';
+import * as fs from 'fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import fastifyMultipart from '@fastify/multipart';
+import type { BackendConfig } from './config';
+import { getMeta, openDatabase, setMeta } from './db';
+import { Mailbox } from './dev/mailbox';
+import { HttpError } from './http/errors';
+import type { BackendContext, BackendModule } from './module';
+import { MODULES } from './modules';
+import { loadSigningSecret } from './secret';
+import { SeededRandom } from './seed/random';
+import { TokenService } from './tokens';
+
+export interface Backend {
+  app: FastifyInstance;
+  ctx: BackendContext;
+  /** Starts listening; answers the origin, e.g. "http://127.0.0.1:8080". */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** Builds the backend: database, modules, demo data on first start, routes and the web build. */
+export async function buildBackend(
+  config: BackendConfig,
+  modules: BackendModule[] = MODULES,
+): Promise<Backend> {
+  const db = openDatabase(config.dataDir);
+  let origin = `http://${config.host}:${config.port}`;
+  const events = new EventEmitter();
+  events.setMaxListeners(0);
+  const ctx: BackendContext = {
+    config,
+    db,
+    tokens: new TokenService(db, loadSigningSecret(config.dataDir), config.tokenLifetimeSeconds),
+    mailbox: new Mailbox(db, config.printMail),
+    events,
+    origin: () => origin,
+    lookups: { subjectsForEmail: () => [] },
+  };
+
+  for (const module of modules) if (module.schema) db.exec(module.schema);
+  if (getMeta(db, 'seeded') === null) {
+    const random = new SeededRandom(config.seed);
+    db.transaction(() => {
+      for (const module of modules) module.seed?.(ctx, random.fork(module.name));
+      setMeta(db, 'seeded', String(config.seed));
+    })();
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ message: error.message, ...error.body });
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.status(status).send({ message: (error as Error).message });
+    }
+    console.error(error);
+    return reply.status(500).send({ message: 'An error occurred. Please try again.' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) {
+      return reply.status(404).send({ message: `Nothing is found at ${request.url.split('?')[0]}` });
+    }
+    if (config.webDir && fs.existsSync(config.webDir)) return reply.sendFile('index.html');
+    return reply.status(404).send({ message: 'The web build is missing: run "npm run web:export".' });
+  });
+
+  await app.register(fastifyWebsocket);
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  app.get('/health', async () => ({ status: 'ok' }));
+  for (const module of modules) await module.routes?.(app, ctx);
+  if (config.webDir && fs.existsSync(config.webDir)) {
+    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false });
+  }
+
+  return {
+    app,
+    ctx,
+    async listen() {
+      const address = await app.listen({ host: config.host, port: config.port });
+      const port = (app.server.address() as { port: number }).port;
+      origin = `http://${config.host}:${port}`;
+      return address && origin;
+    },
+    async close() {
+      for (const module of modules) await module.close?.();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+import type { AppEnv } from '../config/AppEnv';
+import { HttpClient } from '../utils/http/HttpClient';
+import { Logger } from '../utils/Logger';
+import type { LocalStore } from '@/platform/localStore/LocalStore';
+import { SqliteLocalStore } from '@/platform/localStore/SqliteLocalStore';
+
+/** The base address of the content API: the configured origin, or on the web the page's own. */
+export function apiBaseUrl(env: AppEnv): string {
+  const origin =
+    env.contentServerOrigin ||
+    (Platform.OS === 'web' && typeof window !== 'undefined'
+      ? window.location.origin
+      : 'http://127.0.0.1:8080');
+  return `${origin.replace(/\/+$/, '')}/api/`;
+}
+
+/** Builders of the shared services that need code of their own. */
+export const RegisterModule = {
+  httpClient: (env: AppEnv): HttpClient => new HttpClient(apiBaseUrl(env)),
+  logger: (): Logger => new Logger(),
+  localStore: (): Promise<LocalStore> => SqliteLocalStore.open(),
+};

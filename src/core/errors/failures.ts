@@ -1,0 +1,24 @@
+/** Thrown only by remote data sources; `message` is fit to show to the attendee. */
+export class RemoteException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RemoteException';
+  }
+}
+
+/** Everything a `Result` can carry on its failure side. Failures compare by value. */
+export abstract class Failure {
+  abstract readonly message: string;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Failure && other.constructor === this.constructor && other.message === this.message
+    );
+  }
+}
+
+export class RemoteFailure extends Failure {
+  constructor(readonly message: string) {
+    super();
+  }
+}

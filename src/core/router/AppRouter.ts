@@ -1,0 +1,166 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { FALLBACK_SCREEN, isDialogRouteName, isRouteName } from './routeNames';
+
+/**
+ * The argument record each route takes. Modules that build a page add their route here, so a push
+ * with the wrong record does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsMap {}
+
+export type ArgsOf<N extends string> = N extends keyof RouteArgsMap ? RouteArgsMap[N] : undefined;
+
+/** The route on top of the stack: its name (none for the fallback page) and argument. */
+export interface CurrentRoute {
+  name: string | undefined;
+  args: unknown;
+}
+
+/** What a screen of the stack receives from its route. */
+export interface ScreenParams {
+  args?: unknown;
+  requested?: string;
+}
+
+export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** Called for every route the router generates, before its page is shown. */
+export type RouteObserver = (name: string, args: unknown) => void;
+
+interface Target {
+  screen: string;
+  params: ScreenParams;
+}
+
+/** Looks names up in the route table and moves the one navigation stack. */
+export class AppRouter {
+  private readonly waiting = new Map<string, (result: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
+  private readonly observers: RouteObserver[] = [];
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(readonly navigation: NavigationRef) {}
+
+  /** Starts following the stack so that pushes resolve when their route leaves it. */
+  attach(): void {
+    this.unsubscribe ??= this.navigation.addListener('state', () => this.settleRemovedRoutes());
+  }
+
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  addRouteObserver(observer: RouteObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
+  }
+
+  get isReady(): boolean {
+    return this.navigation.isReady();
+  }
+
+  /** Puts the page on top; answers what the page is popped with (none when it is removed otherwise). */
+  push<R = unknown, N extends string = string>(name: N, args?: ArgsOf<N>): Promise<R | undefined> {
+    const target = this.generate(name, args);
+    this.navigation.dispatch(StackActions.push(target.screen, target.params));
+    return this.awaitTop<R>();
+  }
+
+  /** Puts the page on top and removes the page it covers. */
+  replace<R = unknown, N extends string = string>(name: N, args?: ArgsOf<N>): Promise<R | undefined> {
+    const target = this.generate(name, args);
+    this.navigation.dispatch(StackActions.replace(target.screen, target.params));
+    return this.awaitTop<R>();
+  }
+
+  /** Puts the page on top and removes every other route. */
+  pushAndClear<N extends string>(name: N, args?: ArgsOf<N>): void {
+    const target = this.generate(name, args);
+    this.navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: target.screen, params: target.params }] }),
+    );
+  }
+
+  canPop(): boolean {
+    return (this.state()?.routes.length ?? 0) > 1;
+  }
+
+  /** Removes the top page; `result` goes to whoever pushed it. */
+  pop(result?: unknown): void {
+    const state = this.state();
+    if (!state || state.routes.length < 2) return;
+    const top = state.routes[state.routes.length - 1];
+    if (result !== undefined) this.results.set(top.key, result);
+    this.navigation.dispatch({ ...StackActions.pop(), target: state.key });
+  }
+
+  /** Pops pages from the top until `keep` accepts the top one; the first page always stays. */
+  popUntil(keep: (route: CurrentRoute) => boolean): void {
+    const state = this.state();
+    if (!state) return;
+    let count = 0;
+    for (let i = state.routes.length - 1; i > 0; i--) {
+      if (keep(describe(state.routes[i]))) break;
+      count++;
+    }
+    if (count > 0) this.navigation.dispatch({ ...StackActions.pop(count), target: state.key });
+  }
+
+  /** The route on top of the stack, without changing the stack. */
+  getCurrentPage(): CurrentRoute | null {
+    const state = this.state();
+    if (!state || state.routes.length === 0) return null;
+    return describe(state.routes[state.routes.length - 1]);
+  }
+
+  /** Every route on the stack, first to top. */
+  stack(): CurrentRoute[] {
+    return (this.state()?.routes ?? []).map(describe);
+  }
+
+  private state(): NavigationState | undefined {
+    return this.navigation.isReady() ? this.navigation.getRootState() : undefined;
+  }
+
+  /** Compares the name with the table exactly; an unknown name opens the fallback page. */
+  private generate(name: string, args: unknown): Target {
+    if (!isRouteName(name) && !isDialogRouteName(name)) {
+      return { screen: FALLBACK_SCREEN, params: { requested: name } };
+    }
+    for (const observer of this.observers) observer(name, args);
+    return { screen: name, params: { args } };
+  }
+
+  private awaitTop<R>(): Promise<R | undefined> {
+    const state = this.state();
+    const top = state?.routes[state.routes.length - 1];
+    if (!top) return Promise.resolve(undefined);
+    return new Promise((resolve) => this.waiting.set(top.key, resolve as (result: unknown) => void));
+  }
+
+  private settleRemovedRoutes(): void {
+    const live = new Set((this.state()?.routes ?? []).map((route) => route.key));
+    for (const [key, resolve] of this.waiting) {
+      if (live.has(key)) continue;
+      this.waiting.delete(key);
+      const result = this.results.get(key);
+      this.results.delete(key);
+      resolve(result);
+    }
+  }
+}
+
+function describe(route: NavigationState['routes'][number]): CurrentRoute {
+  const params = route.params as ScreenParams | undefined;
+  return { name: route.name === FALLBACK_SCREEN ? undefined : route.name, args: params?.args };
+}

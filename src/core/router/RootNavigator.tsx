@@ -1,0 +1,58 @@
+import { View, StyleSheet } from 'react-native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { FallbackPage } from './FallbackPage';
+import { DIALOG_PAGES, ROUTE_PAGES } from './routeTable';
+import { DIALOG_ROUTE_NAMES, FALLBACK_SCREEN, ROUTE_NAMES } from './routeNames';
+import type { ScreenParams } from './AppRouter';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+type ScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** Each screen hands its page the route's argument and marks itself for tests with the route's name. */
+function screenFor(name: string, Page: (typeof ROUTE_PAGES)[keyof typeof ROUTE_PAGES]) {
+  return function Screen({ route }: ScreenProps) {
+    const params = route.params as ScreenParams | undefined;
+    return (
+      <View style={styles.screen} testID={`route-${name}`}>
+        <Page args={params?.args} />
+      </View>
+    );
+  };
+}
+
+const ROUTE_SCREENS = ROUTE_NAMES.map((name) => ({ name, component: screenFor(name, ROUTE_PAGES[name]) }));
+const DIALOG_SCREENS = DIALOG_ROUTE_NAMES.map((name) => ({
+  name,
+  component: screenFor(name, DIALOG_PAGES[name]),
+}));
+
+function FallbackScreen({ route }: ScreenProps) {
+  return <FallbackPage name={(route.params as ScreenParams | undefined)?.requested ?? ''} />;
+}
+
+/** The one stack of the app; it always opens on "splashscreen". */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="splashscreen" screenOptions={{ headerShown: false }}>
+      {ROUTE_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+      ))}
+      {DIALOG_SCREENS.map((screen) => (
+        <Stack.Screen
+          key={screen.name}
+          name={screen.name}
+          component={screen.component}
+          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}
+        />
+      ))}
+      <Stack.Screen name={FALLBACK_SCREEN} component={FallbackScreen} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  dialog: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,54 @@
+import { type ComponentType } from 'react';
+import { PlaceholderPage } from './PlaceholderPage';
+import type { DialogRouteName, RouteName } from './routeNames';
+
+/** What every page of the table receives: its route's argument record (none for most pages). */
+export interface PageProps<A = undefined> {
+  args: A;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<PageProps<any>>;
+
+const placeholder = (name: string): AnyPage =>
+  function Placeholder() {
+    return <PlaceholderPage name={name} />;
+  };
+
+/** The page of each route. */
+export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
+  splashscreen: placeholder('splashscreen'),
+  login: placeholder('login'),
+  otpVerification: placeholder('otpVerification'),
+  home: placeholder('home'),
+  activityDetail: placeholder('activityDetail'),
+  organizationList: placeholder('organizationList'),
+  organizationDetail: placeholder('organizationDetail'),
+  participantsList: placeholder('participantsList'),
+  participantProfile: placeholder('participantProfile'),
+  profile: placeholder('profile'),
+  profileHome: placeholder('profileHome'),
+  interests: placeholder('interests'),
+  editProfile: placeholder('editProfile'),
+  connections: placeholder('connections'),
+  schedule: placeholder('schedule'),
+  connected: placeholder('connected'),
+  requestsSent: placeholder('requestsSent'),
+  tickets: placeholder('tickets'),
+  settings: placeholder('settings'),
+  generalSchedule: placeholder('generalSchedule'),
+  notifications: placeholder('notifications'),
+  ticketSelection: placeholder('ticketSelection'),
+  conversations: placeholder('conversations'),
+  chat: placeholder('chat'),
+  ticketScanner: placeholder('ticketScanner'),
+  activitiesListPage: placeholder('activitiesListPage'),
+  deleteAccount: placeholder('deleteAccount'),
+  onlineParticipants: placeholder('onlineParticipants'),
+};
+
+/** The two named dialogs, drawn over the page below. */
+export const DIALOG_PAGES: Record<DialogRouteName, AnyPage> = {
+  confirmationModal: placeholder('confirmationModal'),
+  comingSoonModal: placeholder('comingSoonModal'),
+};

@@ -1,0 +1,4 @@
+/** Camera barcode scanning. */
+export interface Scanner {
+  requestPermission(): Promise<boolean>;
+}

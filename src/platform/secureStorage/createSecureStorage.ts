@@ -1,0 +1,6 @@
+import type { SecureStorage } from './SecureStorage';
+import { ExpoSecureStorage } from './ExpoSecureStorage';
+
+export function createSecureStorage(): SecureStorage {
+  return new ExpoSecureStorage();
+}

@@ -1,0 +1,58 @@
+import { spawn, type ChildProcess } from 'child_process';
+import * as path from 'path';
+
+export interface RunningBackend {
+  origin: string;
+  /** The content API's base address, as the app builds it. */
+  apiBase: string;
+  stop(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+/**
+ * Starts the real backend as a child process on a free loopback port with an in-memory database,
+ * and answers once it listens. `args` adds flags such as "--token-lifetime", "300" or "--participants", "50".
+ */
+export function startBackend(args: string[] = [], env: Record<string, string> = {}): Promise<RunningBackend> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(ROOT, 'backend', 'src', 'main.ts'),
+      '--memory',
+      '--port',
+      '0',
+      '--no-web',
+      '--quiet',
+      ...args,
+    ],
+    { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (!match) return;
+      child.stdout?.off('data', onData);
+      const origin = match[1];
+      resolve({
+        origin,
+        apiBase: `${origin}/api/`,
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) =>
+      reject(new Error(`The backend exited (${code}) before listening:\n${output}`)),
+    );
+  });
+}

@@ -23,6 +23,10 @@ export interface BackendContext {
 export interface BackendLookups {
   /** The token subjects (profile ids) of an attendee's address. */
   subjectsForEmail: (email: string) => string[];
+  /** The profile id of the attendee signed in under an address, or none. */
+  profileIdForEmail: (email: string) => string | null;
+  /** A participant as the content API answers it ("app_user" record), or none. */
+  participantProfile: (id: string) => Record<string, unknown> | null;
 }
 
 /**

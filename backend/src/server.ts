@@ -40,7 +40,7 @@ export async function buildBackend(
     mailbox: new Mailbox(db, config.printMail),
     events,
     origin: () => origin,
-    lookups: { subjectsForEmail: () => [] },
+    lookups: { subjectsForEmail: () => [], profileIdForEmail: () => null, participantProfile: () => null },
   };
 
   for (const module of modules) if (module.schema) db.exec(module.schema);

@@ -12,7 +12,8 @@ const ROOT = path.resolve(__dirname, '..', '..');
 
 /**
  * Starts the real backend as a child process on a free loopback port with an in-memory database,
- * and answers once it listens. `args` adds flags such as "--token-lifetime", "300" or "--participants", "50".
+ * and answers once it listens. `args` adds flags such as "--token-lifetime", "300" or "--participants", "50";
+ * without "--web", "<folder>" it serves no web build.
  */
 export function startBackend(args: string[] = [], env: Record<string, string> = {}): Promise<RunningBackend> {
   const child: ChildProcess = spawn(
@@ -24,12 +25,15 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       '--memory',
       '--port',
       '0',
-      '--no-web',
       '--quiet',
+      ...(args.includes('--web') ? [] : ['--no-web']),
       ...args,
     ],
     { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  // A test run that ends early must not leave the server behind.
+  const killChild = () => child.kill('SIGTERM');
+  process.once('exit', killChild);
   return new Promise((resolve, reject) => {
     let output = '';
     const onData = (chunk: Buffer) => {

@@ -7,6 +7,7 @@ import { navigationTheme } from '../constants/theme';
 import { registry } from '../di/ServiceRegistry';
 import { RootNavigator } from '../router/RootNavigator';
 import { routeAnalytics } from '../router/routeAnalytics';
+import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 
@@ -38,7 +39,9 @@ export function MyFirebaseApp() {
   useEffect(() => {
     router.attach();
     const stopAnalytics = router.addRouteObserver(routeAnalytics(registry.get('Analytics')));
+    const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
     return () => {
+      hideDevHooks();
       stopAnalytics();
       router.detach();
       roots.app.dispose();

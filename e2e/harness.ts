@@ -1,0 +1,77 @@
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startBackend, type RunningBackend } from '../src/testing/backendProcess';
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+/** A headless Chromium with no background traffic; each launch gets a fresh temporary profile. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface E2E {
+  backend: RunningBackend;
+  browser: Browser;
+  /** A fresh browser profile with the app opened at its start. */
+  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** The backend with an in-memory database serving the exported web build, and a headless Chromium. */
+export async function startE2E(backendArgs: string[] = []): Promise<E2E> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('The web build is missing: run "npm run web:export" first.');
+  }
+  const backend = await startBackend(['--web', DIST, ...backendArgs]);
+  const browser = await launchChromium().catch(async (error) => {
+    await backend.stop();
+    throw error;
+  });
+  return {
+    backend,
+    browser,
+    async openApp() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.goto(backend.origin);
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await backend.stop();
+    },
+  };
+}
+
+/** Waits until the page of `route` is the visible one. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await page.getByTestId(`route-${route}`).last().waitFor({ state: 'visible', timeout: 20_000 });
+}

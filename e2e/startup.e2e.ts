@@ -1,0 +1,36 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { expectRoute, startE2E, type E2E } from './harness';
+
+describe('start-up', () => {
+  let e2e: E2E;
+  before(async () => {
+    e2e = await startE2E();
+  });
+  after(async () => {
+    await e2e?.close();
+  });
+
+  it('opens on the splash screen', async () => {
+    const { context, page } = await e2e.openApp();
+    await expectRoute(page, 'splashscreen');
+    await context.close();
+  });
+
+  it('shows the fallback page for a route name the table does not know', async () => {
+    const { context, page } = await e2e.openApp();
+    await expectRoute(page, 'splashscreen');
+    await page.evaluate(() => {
+      const hooks = (globalThis as { __korvela?: { router: { push(name: string): void } } }).__korvela;
+      hooks?.router.push('Login');
+    });
+    await page.getByText('No route defined for Login').waitFor({ timeout: 10_000 });
+    const top = await page.evaluate(() => {
+      const hooks = (globalThis as { __korvela?: { router: { getCurrentPage(): { name?: string } | null } } })
+        .__korvela;
+      return hooks?.router.getCurrentPage();
+    });
+    assert.equal(top?.name, undefined);
+    await context.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { exportWebIfStale } from './webBuild.mjs';
+
+exportWebIfStale();

@@ -1,0 +1,76 @@
+import { ServiceRegistry } from './ServiceRegistry';
+import { configureDependencies } from './configureDependencies';
+import { parseAppEnv } from '../config/AppEnv';
+import { FakeAnalytics, FakeCrashReporter, FakeFirebaseCore } from '@/testing/fakes';
+import type { ServiceKey } from './ServiceRegistry';
+
+jest.mock('expo-secure-store', () => ({}));
+
+const env = parseAppEnv({
+  KORVELA_BACKEND: 'local',
+  FIREBASE_API_KEY: 'k',
+  FIREBASE_APP_ID: 'a',
+  FIREBASE_MESSAGING_SENDER_ID: 's',
+  FIREBASE_PROJECT_ID: 'p',
+  FIREBASE_DATABASE_URL: 'http://127.0.0.1/rtdb',
+  FIREBASE_STORAGE_BUCKET: 'b',
+  EVENT_WEBSITE: 'https://event.test',
+  SUPPORT_EMAIL: 'help@event.test',
+  MAKER_SITE: 'https://maker.test',
+});
+
+const platform = () => ({
+  firebaseCore: new FakeFirebaseCore(),
+  crash: new FakeCrashReporter(),
+  analytics: new FakeAnalytics(),
+});
+
+describe('ServiceRegistry', () => {
+  it('answers the same object for singletons and a new one per factory lookup', () => {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton('Logger', { debug() {} } as never);
+    registry.registerFactory('Env', () => ({ ...env }));
+    expect(registry.get('Logger')).toBe(registry.get('Logger'));
+    expect(registry.get('Env')).not.toBe(registry.get('Env'));
+  });
+
+  it('waits for a pre-resolved instance and then always answers it', async () => {
+    const registry = new ServiceRegistry();
+    let builds = 0;
+    await registry.registerSingletonAsync('Env', async () => {
+      builds++;
+      return env;
+    });
+    expect(registry.get('Env')).toBe(registry.get('Env'));
+    expect(builds).toBe(1);
+  });
+
+  it('names the key that was never registered', () => {
+    expect(() => new ServiceRegistry().get('Logger')).toThrow('No service registered under "Logger"');
+  });
+});
+
+describe('configureDependencies', () => {
+  const shared: ServiceKey[] = [
+    'HttpClient',
+    'SecureStorage',
+    'NavigationKey',
+    'Logger',
+    'Preferences',
+    'LocalStore',
+  ];
+
+  it('registers each shared service once, as one object for the whole run', async () => {
+    const registry = new ServiceRegistry();
+    await configureDependencies(env, platform(), registry);
+    for (const key of shared) expect(registry.get(key)).toBe(registry.get(key));
+  });
+
+  it('tolerates a second fill, keeping the objects of the first', async () => {
+    const registry = new ServiceRegistry();
+    await configureDependencies(env, platform(), registry);
+    const client = registry.get('HttpClient');
+    await configureDependencies(env, platform(), registry);
+    expect(registry.get('HttpClient')).toBe(client);
+  });
+});

@@ -1,0 +1,138 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AppRouter, type ScreenParams } from './AppRouter';
+import { FallbackPage } from './FallbackPage';
+import { FALLBACK_SCREEN } from './routeNames';
+import { routeAnalytics } from './routeAnalytics';
+import { FakeAnalytics } from '@/testing/fakes';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const SCREENS = [
+  'splashscreen',
+  'login',
+  'home',
+  'organizationDetail',
+  'participantProfile',
+  'confirmationModal',
+];
+
+async function mountRouter() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const router = new AppRouter(ref);
+  const analytics = new FakeAnalytics();
+  router.addRouteObserver(routeAnalytics(analytics));
+  await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator
+        initialRouteName="splashscreen"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {SCREENS.map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {() => <Text>{`page ${name}`}</Text>}
+          </Stack.Screen>
+        ))}
+        <Stack.Screen name={FALLBACK_SCREEN}>
+          {({ route }) => <FallbackPage name={(route.params as ScreenParams).requested ?? ''} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  router.attach();
+  const names = () => router.stack().map((route) => route.name);
+  return { router, analytics, names };
+}
+
+describe('AppRouter', () => {
+  it('starts on the first page and reads the top without changing the stack', async () => {
+    const { router, names } = await mountRouter();
+    expect(router.getCurrentPage()).toEqual({ name: 'splashscreen', args: undefined });
+    expect(router.getCurrentPage()).toEqual({ name: 'splashscreen', args: undefined });
+    expect(names()).toEqual(['splashscreen']);
+  });
+
+  it('pushes, replaces and clears the stack', async () => {
+    const { router, names } = await mountRouter();
+    await act(async () => void router.push('login'));
+    expect(names()).toEqual(['splashscreen', 'login']);
+    await act(async () => void router.replace('home'));
+    expect(names()).toEqual(['splashscreen', 'home']);
+    await act(async () => router.pushAndClear('login'));
+    expect(names()).toEqual(['login']);
+  });
+
+  it('answers a push with what the page is popped with', async () => {
+    const { router } = await mountRouter();
+    let answer: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      answer = router.push('confirmationModal');
+    });
+    await act(async () => router.pop(true));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('answers none when the pushed page leaves the stack another way', async () => {
+    const { router } = await mountRouter();
+    let answer: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      answer = router.push('login');
+    });
+    await act(async () => router.pushAndClear('home'));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('pops until a page is accepted, keeping the first page', async () => {
+    const { router, names } = await mountRouter();
+    await act(async () => {
+      void router.push('login');
+      void router.push('home');
+      void router.push('login');
+    });
+    await act(async () => router.popUntil((route) => route.name === 'home'));
+    expect(names()).toEqual(['splashscreen', 'login', 'home']);
+    await act(async () => router.popUntil(() => false));
+    expect(names()).toEqual(['splashscreen']);
+  });
+
+  it.each(['Login', 'HOME', 'nowhere'])(
+    'opens the fallback page for "%s", whose route has no name',
+    async (name) => {
+      const { router } = await mountRouter();
+      await act(async () => void router.push(name));
+      expect(await screen.findByText(`No route defined for ${name}`)).toBeTruthy();
+      expect(router.getCurrentPage()?.name).toBeUndefined();
+    },
+  );
+
+  it('records a profile view each time its route opens, even if it closes at once', async () => {
+    const { router, analytics } = await mountRouter();
+    const organization = { id: 'org-1', company: 'Nordlys' };
+    const participant = { id: 'p-9', email: 'ada@example.com' };
+    await act(async () => {
+      void router.push('organizationDetail', { organization } as never);
+      router.pop();
+      void router.push('organizationDetail', { organization } as never);
+      void router.push('participantProfile', { participant } as never);
+    });
+    expect(analytics.events).toEqual([
+      {
+        name: 'organization_profile_viewed',
+        params: { organization_id: 'org-1', organization_name: 'Nordlys' },
+      },
+      {
+        name: 'organization_profile_viewed',
+        params: { organization_id: 'org-1', organization_name: 'Nordlys' },
+      },
+      {
+        name: 'participant_profile_viewed',
+        params: { participant_id: 'p-9', participant_email: 'ada@example.com' },
+      },
+    ]);
+  });
+});

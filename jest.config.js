@@ -1,5 +1,5 @@
 /** Two projects: the app under the Expo preset, and node-side code (backend, integration) under plain node. */
-const esmPackages = ['jose', 'lru-cache', 'http-cache-semantics'].join('|');
+const esmPackages = ['jose', 'lru-cache', 'http-cache-semantics', 'content-disposition'].join('|');
 
 module.exports = {
   projects: [

@@ -7,6 +7,52 @@ import { AppRouter } from '../router/AppRouter';
 import { RegisterModule } from './RegisterModule';
 import { registry as defaultRegistry, type ServiceRegistry } from './ServiceRegistry';
 import './serviceKeys';
+import { DashboardRemoteDataSourceImpl } from '@/features/dashboard/data/datasources/DashboardRemoteDataSourceImpl';
+import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/DashboardRepositoryImpl';
+import { GetActivities } from '@/features/dashboard/domain/usecases/GetActivities';
+import { GetHomeBanners } from '@/features/dashboard/domain/usecases/GetHomeBanners';
+import { GetOrganizations } from '@/features/dashboard/domain/usecases/GetOrganizations';
+import { GetParticipants } from '@/features/dashboard/domain/usecases/GetParticipants';
+import '@/features/dashboard/dashboardServices';
+import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/datasources/ScheduleRemoteDataSourceImpl';
+import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
+import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
+import '@/features/general_schedule/scheduleServices';
+import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
+import '../utils/http/httpServices';
+import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
+import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
+import { GenerateAuthOtp } from '@/features/authentication/domain/usecases/GenerateAuthOtp';
+import { GetUserTickets } from '@/features/authentication/domain/usecases/GetUserTickets';
+import { SignInUser } from '@/features/authentication/domain/usecases/SignInUser';
+import { SignOutUser } from '@/features/authentication/domain/usecases/SignOutUser';
+import { UpdateSelectedTicket } from '@/features/authentication/domain/usecases/UpdateSelectedTicket';
+import '@/features/authentication/authenticationServices';
+import { optionalMessaging } from '@/features/authentication/data/optionalPorts';
+import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
+import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
+import { ConfirmAccountDeletion } from '@/features/profile/domain/usecases/ConfirmAccountDeletion';
+import { RequestAccountDeletion } from '@/features/profile/domain/usecases/RequestAccountDeletion';
+import { TransferTicket } from '@/features/profile/domain/usecases/TransferTicket';
+import { UpdateUserProfile } from '@/features/profile/domain/usecases/UpdateUserProfile';
+import { UploadProfilePhoto } from '@/features/profile/domain/usecases/UploadProfilePhoto';
+import '@/features/profile/profileServices';
+import { ScannerRemoteDataSourceImpl } from '@/features/scanner/data/datasources/ScannerRemoteDataSourceImpl';
+import { ScannerRepositoryImpl } from '@/features/scanner/data/repositories/ScannerRepositoryImpl';
+import { GetProfileForTicket } from '@/features/scanner/domain/usecases/GetProfileForTicket';
+import '@/features/scanner/scannerServices';
+import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
+import { SharedRepositoryImpl } from '@/shared/feature/data/repositories/SharedRepositoryImpl';
+import { GetEventDate } from '@/shared/feature/domain/usecases/GetEventDate';
+import { GetEventTicketTypes } from '@/shared/feature/domain/usecases/GetEventTicketTypes';
+import { GetIndustries } from '@/shared/feature/domain/usecases/GetIndustries';
+import { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';
+import '@/shared/feature/sharedServices';
+import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
+import { GetUnreadMessagesCount } from '@/shared/feature/domain/usecases/GetUnreadMessagesCount';
+import { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
+import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
+import '@/shared/feature/unreadCountServices';
 
 /**
  * Fills the registry in its fixed order, waiting for the two pre-resolved instances where they stand.
@@ -23,13 +69,99 @@ export async function configureDependencies(
   registry.registerSingleton('Platform', platform);
   registry.registerSingleton('Analytics', platform.analytics);
   registry.registerSingleton('CrashReporter', platform.crash);
+  if (platform.deviceInfo) registry.registerSingleton('DeviceInfo', platform.deviceInfo);
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
+  registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
   registry.registerSingleton('SecureStorage', createSecureStorage());
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
   registry.registerSingleton('AppRouter', new AppRouter(navigationKey));
   await registry.registerSingletonAsync('LocalStore', RegisterModule.localStore);
+  registry.registerFactory('LocalDBRepository', (r) => new LocalDBRepositoryImpl(r.get('LocalStore')));
   registry.registerSingleton('Logger', RegisterModule.logger());
+  registry.registerFactory(
+    'ProfileRemoteDataSource',
+    (r) => new ProfileRemoteDataSourceImpl(r.get('HttpClient')),
+  );
+  registry.registerFactory(
+    'ProfileRepository',
+    (r) => new ProfileRepositoryImpl(r.get('ProfileRemoteDataSource')),
+  );
+  registry.registerFactory(
+    'RequestAccountDeletion',
+    (r) => new RequestAccountDeletion(r.get('ProfileRepository')),
+  );
+  registry.registerFactory(
+    'ScannerRemoteDataSource',
+    (r) => new ScannerRemoteDataSourceImpl(r.get('HttpClient')),
+  );
+  registry.registerFactory(
+    'ScannerRepository',
+    (r) => new ScannerRepositoryImpl(r.get('ScannerRemoteDataSource')),
+  );
+  registry.registerFactory(
+    'ScheduleRemoteDataSource',
+    (r) => new ScheduleRemoteDataSourceImpl(r.get('HttpClient')),
+  );
+  registry.registerFactory(
+    'ScheduleRepository',
+    (r) => new ScheduleRepositoryImpl(r.get('ScheduleRemoteDataSource')),
+  );
   await registry.registerSingletonAsync('Preferences', () => AsyncStoragePreferences.open());
+  registry.registerFactory(
+    'SharedRemoteDataSource',
+    (r) => new SharedRemoteDataSourceImpl(r.get('HttpClient')),
+  );
+  registry.registerFactory(
+    'SharedRepository',
+    (r) => new SharedRepositoryImpl(r.get('SharedRemoteDataSource')),
+  );
+  registry.registerFactory(
+    'StoreUnreadMessagesCount',
+    (r) => new StoreUnreadMessagesCount(r.get('LocalDBRepository')),
+  );
+  registry.registerFactory('TransferTicket', (r) => new TransferTicket(r.get('ProfileRepository')));
+  registry.registerFactory('UpdateUserProfile', (r) => new UpdateUserProfile(r.get('ProfileRepository')));
+  registry.registerFactory('UploadProfilePhoto', (r) => new UploadProfilePhoto(r.get('ProfileRepository')));
+  registry.registerFactory(
+    'AuthRemoteDataSource',
+    (r) => new AuthRemoteDataSourceImpl(r.get('HttpClient'), optionalMessaging(r)),
+  );
+  registry.registerFactory('AuthRepository', (r) => new AuthRepositoryImpl(r.get('AuthRemoteDataSource')));
+  registry.registerFactory(
+    'ConfirmAccountDeletion',
+    (r) => new ConfirmAccountDeletion(r.get('ProfileRepository')),
+  );
+  registry.registerFactory(
+    'DashboardRemoteDataSource',
+    (r) => new DashboardRemoteDataSourceImpl(r.get('HttpClient')),
+  );
+  registry.registerFactory(
+    'DashboardRepository',
+    (r) => new DashboardRepositoryImpl(r.get('DashboardRemoteDataSource')),
+  );
+  registry.registerFactory('GenerateAuthOtp', (r) => new GenerateAuthOtp(r.get('AuthRepository')));
+  registry.registerFactory('GetActivities', (r) => new GetActivities(r.get('DashboardRepository')));
+  registry.registerFactory('GetEventDate', (r) => new GetEventDate(r.get('SharedRepository')));
+  registry.registerFactory('GetEventSchedules', (r) => new GetEventSchedules(r.get('ScheduleRepository')));
+  registry.registerFactory('GetEventTicketTypes', (r) => new GetEventTicketTypes(r.get('SharedRepository')));
+  registry.registerFactory('GetHomeBanners', (r) => new GetHomeBanners(r.get('DashboardRepository')));
+  registry.registerFactory('GetIndustries', (r) => new GetIndustries(r.get('SharedRepository')));
+  registry.registerFactory('GetOrganizations', (r) => new GetOrganizations(r.get('DashboardRepository')));
+  registry.registerFactory('GetParticipants', (r) => new GetParticipants(r.get('DashboardRepository')));
+  registry.registerFactory('GetProfileForTicket', (r) => new GetProfileForTicket(r.get('ScannerRepository')));
+  registry.registerFactory(
+    'GetUnreadMessagesCount',
+    (r) => new GetUnreadMessagesCount(r.get('LocalDBRepository')),
+  );
+  registry.registerFactory(
+    'GetUnreadMessagesCounts',
+    (r) => new GetUnreadMessagesCounts(r.get('LocalDBRepository')),
+  );
+  registry.registerFactory('GetUserProfile', (r) => new GetUserProfile(r.get('SharedRepository')));
+  registry.registerFactory('GetUserTickets', (r) => new GetUserTickets(r.get('AuthRepository')));
+  registry.registerFactory('SignInUser', (r) => new SignInUser(r.get('AuthRepository')));
+  registry.registerFactory('SignOutUser', (r) => new SignOutUser(r.get('AuthRepository')));
+  registry.registerFactory('UpdateSelectedTicket', (r) => new UpdateSelectedTicket(r.get('AuthRepository')));
 }

@@ -1,0 +1,53 @@
+import type { BackendContext, BackendModule } from '../module';
+import { seedCms } from '../seed/cmsSeed';
+import { authRoutes } from './auth/authRoutes';
+import { CmsRecords } from './CmsRecords';
+import { directoryRoutes } from './directory/directoryRoutes';
+import { addEtags } from './http/etag';
+import { mediaRoutes } from './media/mediaRoutes';
+import { deletionRoutes } from './profile/deletionRoutes';
+import { profileRoutes } from './profile/profileRoutes';
+import { referenceRoutes } from './reference/referenceRoutes';
+import { scheduleRoutes } from './schedule/scheduleRoutes';
+import { CMS_SCHEMA } from './schema';
+import { ticketRoutes } from './tickets/ticketRoutes';
+
+/** Answers the other modules need about attendees, from the content API's own tables. */
+function provideLookups(ctx: BackendContext, records: CmsRecords): void {
+  const normalize = (email: string) => email.trim().toLowerCase();
+  ctx.lookups.profileIdForEmail = (email) => records.userByEmail(normalize(email))?.id ?? null;
+  ctx.lookups.subjectsForEmail = (email) => {
+    const id = ctx.lookups.profileIdForEmail(email);
+    return id ? [id] : [];
+  };
+  ctx.lookups.participantProfile = (id) => {
+    const user = records.userById(id);
+    return user ? records.participantJson(user) : null;
+  };
+}
+
+/** The event's content API under "/api/": sign-in, profile, tickets, reference data, directory, programme. */
+export const cmsModule: BackendModule = {
+  name: 'cms',
+  schema: CMS_SCHEMA,
+  seed(ctx, random) {
+    // The modules seeded after this one already ask about the demo attendees.
+    provideLookups(ctx, new CmsRecords(ctx.db, ctx.config.dataDir, ctx.origin));
+    seedCms(ctx, random);
+  },
+  async routes(app, ctx) {
+    const records = new CmsRecords(ctx.db, ctx.config.dataDir, ctx.origin);
+    provideLookups(ctx, records);
+    await app.register(async (api) => {
+      addEtags(api);
+      authRoutes(api, ctx, records);
+      profileRoutes(api, ctx, records);
+      mediaRoutes(api, ctx, records);
+      deletionRoutes(api, ctx, records);
+      ticketRoutes(api, ctx, records);
+      referenceRoutes(api, ctx, records);
+      directoryRoutes(api, ctx, records);
+      scheduleRoutes(api, ctx, records);
+    });
+  },
+};

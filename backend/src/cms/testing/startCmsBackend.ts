@@ -1,0 +1,99 @@
+import type { BackendConfig } from '../../config';
+import { devModule } from '../../dev/devModule';
+import { type Backend, buildBackend } from '../../server';
+import { cmsModule } from '../cmsModule';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  /** The decoded JSON body, or the raw bytes of any other body. */
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface RequestOptions {
+  method?: string;
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+  /** A body sent exactly as given. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export interface CmsBackend {
+  backend: Backend;
+  origin: string;
+  request(path: string, options?: RequestOptions): Promise<Answer>;
+  /** Signs in through the mailed code and answers the session body. */
+  signIn(email: string): Promise<{ token: string; exp: number; user: Record<string, any> }>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** The six-digit code of the last message mailed to an address. */
+  lastCode(email: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The content API with the dev helpers, in this process, on a free loopback port, over real sockets. */
+export async function startCmsBackend(overrides: Partial<BackendConfig> = {}): Promise<CmsBackend> {
+  const backend = await buildBackend(
+    {
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: null,
+      webDir: null,
+      tokenLifetimeSeconds: 3600,
+      seed: 11,
+      participants: 120,
+      printMail: false,
+      ...overrides,
+    },
+    [devModule, cmsModule],
+  );
+  const origin = await backend.listen();
+
+  const request = async (path: string, options: RequestOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let body: BodyInit | undefined;
+    if (options.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    } else if (options.form) {
+      body = options.form;
+    } else if (options.raw !== undefined) {
+      body = options.raw;
+    }
+    const response = await fetch(`${origin}${path}`, {
+      method: options.method ?? (body ? 'POST' : 'GET'),
+      headers,
+      body,
+    });
+    const type = response.headers.get('content-type') ?? '';
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const decoded = type.includes('application/json') && bytes.length ? JSON.parse(bytes.toString()) : bytes;
+    return { status: response.status, headers: response.headers, body: decoded };
+  };
+
+  const lastCode = async (email: string) => {
+    const { body } = await request(`/dev/mailbox?to=${encodeURIComponent(email)}`);
+    const message = (body as { text: string }[]).at(-1);
+    const code = message ? /\b\d{6}\b/.exec(message.text)?.[0] : undefined;
+    if (!code) throw new Error(`No code was mailed to ${email}`);
+    return code;
+  };
+
+  return {
+    backend,
+    origin,
+    request,
+    lastCode,
+    async signIn(email) {
+      const asked = await request('/api/auth/login', { json: { email, device: {} } });
+      if (asked.status !== 200) throw new Error(`auth/login answered ${asked.status}`);
+      const answer = await request('/api/app_user/login', {
+        json: { email, password: await lastCode(email) },
+      });
+      if (answer.status !== 200) throw new Error(`app_user/login answered ${answer.status}`);
+      return answer.body;
+    },
+    close: () => backend.close(),
+  };
+}

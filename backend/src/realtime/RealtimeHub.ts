@@ -1,0 +1,377 @@
+import type { WebSocket } from 'ws';
+import type { DocumentStore } from './DocumentStore';
+import type { Identity } from './Identity';
+import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
+import { parseQuery, queryKey, runQuery, type Query } from './query';
+import { invalidArgument, RealtimeError } from './RealtimeError';
+import { checkRead, checkTreeRead, checkTreeWrite, type WriteOp } from './rules';
+import { isJsonValue, isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
+
+/** A push message as the messaging service hands it to a client. */
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+/** Applies a client's document write (rules, effects); answers false for a repeat of an applied write. */
+export type ClientWriteHandler = (
+  uid: string | null,
+  op: WriteOp,
+  path: string,
+  id: string,
+  data: JsonObject,
+) => boolean;
+
+/** Run before a query is answered, so that documents mirrored on demand are in place. */
+export type BeforeRead = (query: Query) => void;
+
+interface Watch {
+  session: Session;
+  sub: string;
+  query: Query;
+  key: string;
+  lastSent: string | null;
+}
+
+interface TreeWatch {
+  session: Session;
+  sub: string;
+  segments: string[];
+  lastSent: string | null;
+}
+
+interface Session {
+  socket: WebSocket;
+  uid: string | null;
+  watches: Map<string, Watch>;
+  treeWatches: Map<string, TreeWatch>;
+  /** The writes to make when this socket drops, by path; a later registration replaces an earlier one. */
+  onDisconnect: Map<string, { segments: string[]; value: unknown }>;
+  pushToken: string | null;
+  alive: boolean;
+  /** Frames are handled one after another, in the order they came. */
+  queue: Promise<void>;
+}
+
+const HEARTBEAT_MS = 15_000;
+const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+function text(value: unknown, what: string, max = 200): string {
+  if (typeof value !== 'string' || value === '' || value.length > max) {
+    throw invalidArgument(`${what} must be a non-empty text.`);
+  }
+  return value;
+}
+
+/**
+ * The socket side of the realtime services: one connection per app carries its sign-in, its live
+ * document queries, its realtime-tree listeners and writes, its disconnect writes and its push messages.
+ *
+ * Client frames are {"id", "t", ...}; each is answered {"re": id, "result"} or {"re": id, "error":
+ * {"code", "message"}}. The server also sends "doc.snapshot" {sub, docs}, "doc.error" {sub, error},
+ * "tree.value" {sub, value}, "tree.error" {sub, error} and "push.message" {message}.
+ */
+export class RealtimeHub {
+  private readonly sessions = new Set<Session>();
+  private readonly watchesByCollection = new Map<string, Set<Watch>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly tree: PresenceTree,
+    private readonly identity: Identity,
+    private readonly handleWrite: ClientWriteHandler,
+    private readonly beforeRead: BeforeRead,
+    private readonly pushTokensOf: (uid: string) => Set<string>,
+  ) {
+    this.unsubscribe.push(store.onChange((collection) => this.dispatchCollection(collection)));
+    this.unsubscribe.push(tree.onChange((segments) => this.dispatchTree(segments)));
+    this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  attach(socket: WebSocket): void {
+    const session: Session = {
+      socket,
+      uid: null,
+      watches: new Map(),
+      treeWatches: new Map(),
+      onDisconnect: new Map(),
+      pushToken: null,
+      alive: true,
+      queue: Promise.resolve(),
+    };
+    this.sessions.add(session);
+    socket.on('pong', () => (session.alive = true));
+    socket.on('message', (raw) => {
+      session.alive = true;
+      session.queue = session.queue.then(() => this.handleFrame(session, raw.toString()));
+    });
+    socket.on('close', () => this.detach(session));
+    socket.on('error', () => socket.terminate());
+  }
+
+  /**
+   * Sends a push message to every connected client whose push token the content server holds for `uid`
+   * (the "fcm_token" given with the sign-in code request; sign-out withdraws it).
+   */
+  deliverPush(uid: string, message: PushMessage): number {
+    const tokens = this.pushTokensOf(uid);
+    if (tokens.size === 0) return 0;
+    const frame = this.store.publicJson({ t: 'push.message', message });
+    let delivered = 0;
+    for (const session of this.sessions) {
+      if (
+        session.pushToken &&
+        tokens.has(session.pushToken) &&
+        session.socket.readyState === session.socket.OPEN
+      ) {
+        session.socket.send(frame);
+        delivered++;
+      }
+    }
+    return delivered;
+  }
+
+  /** Ends the sign-in of every socket of `uid` (the account is gone). */
+  signOutEverywhere(uid: string): void {
+    for (const session of this.sessions) if (session.uid === uid) this.changeUser(session, null);
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const stop of this.unsubscribe) stop();
+    for (const session of [...this.sessions]) {
+      this.detach(session);
+      session.socket.close(1001, 'The server is stopping.');
+    }
+  }
+
+  private checkAlive(): void {
+    for (const session of this.sessions) {
+      if (!session.alive) {
+        session.socket.terminate();
+        continue;
+      }
+      session.alive = false;
+      session.socket.ping();
+    }
+  }
+
+  private detach(session: Session): void {
+    if (!this.sessions.delete(session)) return;
+    for (const watch of session.watches.values()) this.removeWatch(watch);
+    session.watches.clear();
+    session.treeWatches.clear();
+    // The disconnect writes were checked when they were registered; they run with the time of the drop.
+    const now = Date.now();
+    for (const { segments, value } of session.onDisconnect.values()) {
+      this.tree.set(segments, resolveServerValues(value, now, false));
+    }
+    session.onDisconnect.clear();
+  }
+
+  private send(session: Session, frame: unknown): void {
+    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(frame));
+  }
+
+  private async handleFrame(session: Session, raw: string): Promise<void> {
+    let frame: Record<string, unknown>;
+    try {
+      const parsed = JSON.parse(raw);
+      if (!isPlainObject(parsed)) throw new Error('not an object');
+      frame = parsed;
+    } catch {
+      this.send(session, {
+        re: null,
+        error: { code: 'invalid-argument', message: 'A frame must be a JSON object.' },
+      });
+      return;
+    }
+    const re = typeof frame.id === 'number' || typeof frame.id === 'string' ? frame.id : null;
+    try {
+      const result = await this.handle(session, frame);
+      if (re !== null) this.send(session, { re, result: result ?? null });
+    } catch (error) {
+      const known = error instanceof RealtimeError;
+      if (!known) console.error(error);
+      this.send(session, {
+        re,
+        error: {
+          code: known ? error.code : 'internal',
+          message: known ? error.message : 'An error occurred. Please try again.',
+        },
+      });
+    }
+  }
+
+  private async handle(session: Session, frame: Record<string, unknown>): Promise<unknown> {
+    switch (frame.t) {
+      case 'auth': {
+        const uid = frame.idToken === null ? null : await this.identity.uidOfIdToken(frame.idToken);
+        this.changeUser(session, uid);
+        return { uid };
+      }
+      case 'doc.listen':
+        return this.listen(session, text(frame.sub, '"sub"'), frame.query);
+      case 'doc.unlisten': {
+        const watch = session.watches.get(text(frame.sub, '"sub"'));
+        if (watch) {
+          session.watches.delete(watch.sub);
+          this.removeWatch(watch);
+        }
+        return {};
+      }
+      case 'doc.get': {
+        const query = parseQuery(frame.query);
+        checkRead(session.uid, query, this.store);
+        this.beforeRead(query);
+        return { docs: this.store.publicValue(runQuery(query, this.store.documents(query.path))) };
+      }
+      case 'doc.write': {
+        const op = frame.op;
+        if (op !== 'create' && op !== 'set' && op !== 'update') {
+          throw invalidArgument('"op" must be "create", "set" or "update".');
+        }
+        const id = text(frame.docId, '"docId"');
+        if (id.includes('/')) throw invalidArgument('A document id cannot hold "/".');
+        if (!isPlainObject(frame.data) || !isJsonValue(frame.data)) {
+          throw invalidArgument('"data" must be a map of plain values.');
+        }
+        if (JSON.stringify(frame.data).length > MAX_DOCUMENT_BYTES) {
+          throw invalidArgument('A document may hold at most 1 MiB.');
+        }
+        const applied = this.handleWrite(
+          session.uid,
+          op,
+          text(frame.path, '"path"', 500),
+          id,
+          frame.data as JsonObject,
+        );
+        return { applied };
+      }
+      case 'tree.listen': {
+        checkTreeRead(session.uid);
+        const sub = text(frame.sub, '"sub"');
+        const watch: TreeWatch = { session, sub, segments: parseTreePath(frame.path), lastSent: null };
+        session.treeWatches.set(sub, watch);
+        this.sendTreeValue(watch);
+        return {};
+      }
+      case 'tree.unlisten':
+        session.treeWatches.delete(text(frame.sub, '"sub"'));
+        return {};
+      case 'tree.set': {
+        const segments = parseTreePath(frame.path);
+        checkTreeWrite(session.uid, segments);
+        if (!isJsonValue(frame.value)) throw invalidArgument('A plain value is needed.');
+        this.tree.set(segments, resolveServerValues(frame.value, Date.now(), false) as Json);
+        return {};
+      }
+      case 'tree.onDisconnect': {
+        const segments = parseTreePath(frame.path);
+        checkTreeWrite(session.uid, segments);
+        if (!isJsonValue(frame.value)) throw invalidArgument('A plain value is needed.');
+        session.onDisconnect.set(segments.join('/'), { segments, value: frame.value });
+        return {};
+      }
+      case 'push.register':
+        session.pushToken = text(frame.token, '"token"');
+        return {};
+      case 'push.unregister':
+        session.pushToken = null;
+        return {};
+      default:
+        throw invalidArgument(`Unknown frame type "${String(frame.t)}".`);
+    }
+  }
+
+  private listen(session: Session, sub: string, rawQuery: unknown): unknown {
+    const query = parseQuery(rawQuery);
+    checkRead(session.uid, query, this.store);
+    this.beforeRead(query);
+    const previous = session.watches.get(sub);
+    if (previous) this.removeWatch(previous);
+    const watch: Watch = { session, sub, query, key: queryKey(query), lastSent: null };
+    session.watches.set(sub, watch);
+    let watches = this.watchesByCollection.get(query.path);
+    if (!watches) this.watchesByCollection.set(query.path, (watches = new Set()));
+    watches.add(watch);
+    this.sendSnapshot([watch], this.store.publicJson(runQuery(query, this.store.documents(query.path))));
+    return {};
+  }
+
+  private removeWatch(watch: Watch): void {
+    const watches = this.watchesByCollection.get(watch.query.path);
+    watches?.delete(watch);
+    if (watches?.size === 0) this.watchesByCollection.delete(watch.query.path);
+  }
+
+  /** A new sign-in on a socket: watches the new user may not see end with an error. */
+  private changeUser(session: Session, uid: string | null): void {
+    session.uid = uid;
+    for (const watch of [...session.watches.values()]) {
+      try {
+        checkRead(uid, watch.query, this.store);
+      } catch (error) {
+        session.watches.delete(watch.sub);
+        this.removeWatch(watch);
+        const { code, message } = error as RealtimeError;
+        this.send(session, { t: 'doc.error', sub: watch.sub, error: { code, message } });
+      }
+    }
+    if (!uid) {
+      for (const watch of session.treeWatches.values()) {
+        this.send(session, {
+          t: 'tree.error',
+          sub: watch.sub,
+          error: { code: 'unauthenticated', message: 'Signed out.' },
+        });
+      }
+      session.treeWatches.clear();
+    }
+  }
+
+  /** Re-runs each distinct query of a changed collection once and sends the snapshots that differ. */
+  private dispatchCollection(collection: string): void {
+    const watches = this.watchesByCollection.get(collection);
+    if (!watches) return;
+    const byKey = new Map<string, Watch[]>();
+    for (const watch of watches) {
+      const group = byKey.get(watch.key);
+      if (group) group.push(watch);
+      else byKey.set(watch.key, [watch]);
+    }
+    for (const group of byKey.values()) {
+      const docs = this.store.publicJson(runQuery(group[0].query, this.store.documents(collection)));
+      this.sendSnapshot(group, docs);
+    }
+  }
+
+  private sendSnapshot(watches: Watch[], docs: string): void {
+    for (const watch of watches) {
+      if (watch.lastSent === docs) continue;
+      watch.lastSent = docs;
+      const { socket } = watch.session;
+      if (socket.readyState !== socket.OPEN) continue;
+      socket.send(`{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
+    }
+  }
+
+  private dispatchTree(segments: string[]): void {
+    for (const session of this.sessions) {
+      for (const watch of session.treeWatches.values())
+        if (touches(watch.segments, segments)) this.sendTreeValue(watch);
+    }
+  }
+
+  private sendTreeValue(watch: TreeWatch): void {
+    const value = JSON.stringify(this.tree.get(watch.segments));
+    if (watch.lastSent === value) return;
+    watch.lastSent = value;
+    const { socket } = watch.session;
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(`{"t":"tree.value","sub":${JSON.stringify(watch.sub)},"value":${value}}`);
+  }
+}

@@ -1,0 +1,164 @@
+import { fakeClient, type FakeAnswer, type SentRequest } from './__fixtures__/fakeTransport';
+import { ResponseCacheInterceptor, type ResponseCacheOptions } from './ResponseCacheInterceptor';
+
+const DAY = 24 * 3600 * 1000;
+
+/** A client whose only interceptor is the cache, over a scripted server, on a clock the test moves. */
+function cachedClient(
+  respond: (request: SentRequest, count: number) => FakeAnswer,
+  options: Partial<ResponseCacheOptions> = {},
+) {
+  const clock = { now: Date.UTC(2025, 4, 6, 9) };
+  let count = 0;
+  const fake = fakeClient((request) => respond(request, ++count));
+  const cache = new ResponseCacheInterceptor({ now: () => clock.now, ...options });
+  fake.client.interceptors.push(cache);
+  return { ...fake, cache, clock };
+}
+
+const withEtag = (request: SentRequest, count: number): FakeAnswer =>
+  request.headers['if-none-match'] === '"v1"'
+    ? { status: 304, headers: { etag: '"v1"' } }
+    : { status: 200, data: { count }, headers: { etag: '"v1"', 'cache-control': 'no-cache' } };
+
+describe('ResponseCacheInterceptor', () => {
+  it('revalidates a stored answer with its ETag and serves the stored body on 304', async () => {
+    const { client, sent } = cachedClient(withEtag);
+    await expect(client.get('app_user/me')).resolves.toMatchObject({ status: 200, data: { count: 1 } });
+    await expect(client.get('app_user/me')).resolves.toMatchObject({ status: 200, data: { count: 1 } });
+    expect(sent.map((request) => request.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+  });
+
+  it('answers a fresh stored answer without the network until it goes stale', async () => {
+    const { client, sent, clock } = cachedClient((_request, count) => ({
+      status: 200,
+      data: { count },
+      headers: { 'cache-control': 'max-age=60' },
+    }));
+    await client.get('industry');
+    clock.now += 59_000;
+    await expect(client.get('industry')).resolves.toMatchObject({ data: { count: 1 } });
+    expect(sent).toHaveLength(1);
+    clock.now += 2_000;
+    await expect(client.get('industry')).resolves.toMatchObject({ data: { count: 2 } });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('gives every caller its own copy of a stored body', async () => {
+    const { client } = cachedClient(withEtag);
+    const first = await client.get<{ count: number }>('x');
+    first.data.count = 99;
+    await expect(client.get('x')).resolves.toMatchObject({ data: { count: 1 } });
+  });
+
+  describe('on a failed request', () => {
+    it.each([
+      ['no answer at all', null],
+      ['a 500', 500],
+      ['a 404', 404],
+    ])('serves the stored answer after %s', async (_case, status) => {
+      const fixture = cachedClient((_request, count) =>
+        count === 1 ? withEtag(_request, 1) : { status: status ?? 200 },
+      );
+      await fixture.client.get('globals/home_page');
+      if (status === null) fixture.setReachable(false);
+      await expect(fixture.client.get('globals/home_page')).resolves.toMatchObject({ data: { count: 1 } });
+    });
+
+    it.each([401, 403])('passes a %s on: a rejected session is never papered over', async (status) => {
+      const { client } = cachedClient((request, count) => (count === 1 ? withEtag(request, 1) : { status }));
+      await client.get('app_user/me');
+      await expect(client.get('app_user/me')).rejects.toMatchObject({ response: { status } });
+    });
+
+    it('passes a cancellation on', async () => {
+      const { client } = cachedClient(withEtag);
+      await client.get('app_user/me');
+      const controller = new AbortController();
+      controller.abort();
+      await expect(client.get('app_user/me', { signal: controller.signal })).rejects.toMatchObject({
+        kind: 'cancel',
+      });
+    });
+  });
+
+  it('never uses an answer older than 7 days, whatever its headers say', async () => {
+    const { client, sent, clock, setReachable } = cachedClient((_request, count) => ({
+      status: 200,
+      data: { count },
+      headers: { 'cache-control': 'max-age=2592000' },
+    }));
+    await client.get('ticketClass');
+    clock.now += 7 * DAY;
+    await expect(client.get('ticketClass')).resolves.toMatchObject({ data: { count: 1 } });
+    expect(sent).toHaveLength(1);
+    clock.now += 1000;
+    setReachable(false);
+    await expect(client.get('ticketClass')).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+
+  it('keys answers by the full URL, query included', async () => {
+    const { client } = cachedClient((request) => ({
+      status: 200,
+      data: { url: request.url },
+      headers: { 'cache-control': 'max-age=60' },
+    }));
+    const a = await client.get('industry', { query: { limit: 10 } });
+    const b = await client.get('industry', { query: { limit: 20 } });
+    expect(a.data).not.toEqual(b.data);
+    await expect(client.get('industry', { query: { limit: 10 } })).resolves.toMatchObject({ data: a.data });
+  });
+
+  it('lets every method but GET pass untouched', async () => {
+    const { client, sent, cache, setReachable } = cachedClient((_request, count) => ({
+      status: 200,
+      data: { count },
+      headers: { 'cache-control': 'max-age=60' },
+    }));
+    await client.post('users/user/ticket', { ticketId: 't1' });
+    await client.post('users/user/ticket', { ticketId: 't1' });
+    expect(sent).toHaveLength(2);
+    expect(cache.size).toBe(0);
+    setReachable(false);
+    await expect(client.post('users/user/ticket', { ticketId: 't1' })).rejects.toMatchObject({
+      kind: 'connectionError',
+    });
+  });
+
+  it.each([
+    ['"no-store"', { 'cache-control': 'no-store' }, 'x'],
+    ['an answer over the per-entry limit', { etag: '"big"' }, 'x'.repeat(512_001)],
+  ])('does not keep %s', async (_case, headers, text) => {
+    const { client, cache } = cachedClient(() => ({ status: 200, data: { text }, headers }));
+    await client.get('big');
+    expect(cache.size).toBe(0);
+  });
+
+  it('drops the least recently used answers beyond the total size', async () => {
+    const { client, cache, sent } = cachedClient(
+      (request) => ({
+        status: 200,
+        data: { pad: 'x'.repeat(300), url: request.url },
+        headers: { 'cache-control': 'max-age=60' },
+      }),
+      { maxSize: 1000 },
+    );
+    await client.get('a');
+    await client.get('b');
+    await client.get('a');
+    await client.get('c');
+    expect(cache.size).toBe(2);
+    await client.get('a');
+    await client.get('b');
+    expect(sent.map((request) => request.url.slice(-1))).toEqual(['a', 'b', 'c', 'b']);
+  });
+
+  it('can be emptied', async () => {
+    const { client, cache, setReachable } = cachedClient(withEtag);
+    await client.get('app_user/me');
+    cache.clear();
+    expect(cache.size).toBe(0);
+    setReachable(false);
+    await expect(client.get('app_user/me')).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+});

@@ -1,0 +1,184 @@
+import CachePolicy from 'http-cache-semantics';
+// The package's react-native entry names a minified file it does not ship; its plain build is complete.
+import { LRUCache } from 'lru-cache/raw';
+import { systemClock, type Clock } from '../Clock';
+import type {
+  ErrorDecision,
+  HttpClientError,
+  HttpInterceptor,
+  HttpRequestOptions,
+  HttpResponse,
+  RequestDecision,
+} from './HttpClient';
+import { Chain } from './HttpClient';
+
+export interface ResponseCacheOptions {
+  /** Bytes of all stored answers together. */
+  maxSize: number;
+  /** Bytes of one stored answer; larger answers are not kept. */
+  maxEntrySize: number;
+  /** No stored answer is used once it is older than this, whatever its headers say. */
+  maxStaleMs: number;
+  /** Error statuses that are never answered from the store. */
+  hitCacheOnErrorExcept: number[];
+  now: Clock;
+}
+
+export const DEFAULT_RESPONSE_CACHE_OPTIONS: ResponseCacheOptions = {
+  maxSize: 7_340_032,
+  maxEntrySize: 512_000,
+  maxStaleMs: 604_800 * 1000,
+  hitCacheOnErrorExcept: [401, 403],
+  now: systemClock,
+};
+
+interface StoredAnswer {
+  status: number;
+  /** The decoded body as JSON text, so every use gets its own copy. */
+  body: string;
+  policy: CachePolicy;
+  storedAt: number;
+  size: number;
+}
+
+const REVALIDATION_HEADERS = ['if-none-match', 'if-modified-since'];
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+function lowerCase(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+}
+
+const policyRequest = (options: HttpRequestOptions): CachePolicy.Request => ({
+  url: options.uri,
+  method: options.method,
+  headers: lowerCase(options.headers),
+});
+
+/** Caching rules of a private (single-user) cache, read on the cache's own clock. */
+function policyOn(now: Clock) {
+  return class ClockedCachePolicy extends CachePolicy {
+    now(): number {
+      return now();
+    }
+  };
+}
+
+/**
+ * Answers repeated GET requests from memory by the standard HTTP caching rules, least recently used
+ * first out. A stored answer also stands in when a request fails, unless the failure is a cancellation
+ * or one of the excepted statuses (a rejected session must not be papered over). Keyed by the full URL.
+ */
+export class ResponseCacheInterceptor implements HttpInterceptor {
+  readonly name = 'ResponseCacheInterceptor';
+  private readonly options: ResponseCacheOptions;
+  private readonly store: LRUCache<string, StoredAnswer>;
+  private readonly Policy: ReturnType<typeof policyOn>;
+  /** Answers this cache gave itself; they pass the response steps but are not stored again. */
+  private readonly served = new WeakSet<HttpResponse>();
+
+  constructor(options: Partial<ResponseCacheOptions> = {}) {
+    this.options = { ...DEFAULT_RESPONSE_CACHE_OPTIONS, ...options };
+    this.store = new LRUCache<string, StoredAnswer>({
+      maxSize: this.options.maxSize,
+      maxEntrySize: this.options.maxEntrySize,
+      sizeCalculation: (answer) => answer.size,
+    });
+    this.Policy = policyOn(this.options.now);
+  }
+
+  /** Forgets every stored answer (at the end of a session). */
+  clear(): void {
+    this.store.clear();
+  }
+
+  get size(): number {
+    return this.store.size;
+  }
+
+  onRequest(options: HttpRequestOptions): RequestDecision {
+    if (options.method !== 'GET') return Chain.next(options);
+    const stored = this.lookup(options.uri);
+    if (!stored) return Chain.next(options);
+    const request = policyRequest(options);
+    if (stored.policy.satisfiesWithoutRevalidation(request)) {
+      return { type: 'resolve', response: this.answer(stored, options), callFollowing: true };
+    }
+    const revalidation = stored.policy.revalidationHeaders(request);
+    const headers = { ...options.headers };
+    for (const name of REVALIDATION_HEADERS) {
+      const value = revalidation[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    options.headers = headers;
+    return Chain.next(options);
+  }
+
+  onResponse(response: HttpResponse) {
+    if (response.request.method === 'GET' && !this.served.has(response)) this.save(response);
+    return Chain.nextResponse(response);
+  }
+
+  onError(error: HttpClientError): ErrorDecision {
+    const request = error.request;
+    if (request.method !== 'GET' || error.kind === 'cancel') return Chain.nextError(error);
+    const stored = this.lookup(request.uri);
+    if (!stored) return Chain.nextError(error);
+    const status = error.response?.status;
+    if (status === 304 && error.response) {
+      const { policy } = stored.policy.revalidatedPolicy(policyRequest(request), {
+        status: 304,
+        headers: error.response.headers,
+      });
+      const renewed: StoredAnswer = { ...stored, policy, storedAt: this.options.now() };
+      this.store.set(request.uri, renewed);
+      return { type: 'resolve', response: this.answer(renewed, request) };
+    }
+    if (status !== undefined && this.options.hitCacheOnErrorExcept.includes(status)) {
+      return Chain.nextError(error);
+    }
+    return { type: 'resolve', response: this.answer(stored, request) };
+  }
+
+  private lookup(key: string): StoredAnswer | undefined {
+    const stored = this.store.get(key);
+    if (stored && this.options.now() - stored.storedAt > this.options.maxStaleMs) {
+      this.store.delete(key);
+      return undefined;
+    }
+    return stored;
+  }
+
+  private save(response: HttpResponse): void {
+    const policy = new this.Policy(
+      policyRequest(response.request),
+      { status: response.status, headers: response.headers },
+      { shared: false },
+    );
+    if (!policy.storable()) return;
+    let body: string;
+    try {
+      body = JSON.stringify(response.data ?? null);
+    } catch {
+      return;
+    }
+    const size = utf8Length(body) + utf8Length(JSON.stringify(response.headers));
+    this.store.set(response.request.uri, {
+      status: response.status,
+      body,
+      policy,
+      storedAt: this.options.now(),
+      size,
+    });
+  }
+
+  private answer(stored: StoredAnswer, request: HttpRequestOptions): HttpResponse {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(stored.policy.responseHeaders())) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+    const response: HttpResponse = { status: stored.status, data: JSON.parse(stored.body), headers, request };
+    this.served.add(response);
+    return response;
+  }
+}

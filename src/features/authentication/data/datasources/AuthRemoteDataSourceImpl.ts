@@ -1,0 +1,73 @@
+import type { HttpClient } from '@/core/utils/http/HttpClient';
+import { jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
+import type { Messaging } from '@/platform/messaging/Messaging';
+import { EventAttendeeTicket } from '../models/EventAttendeeTicket';
+import { UserAuthResponse } from '../models/UserAuthResponse';
+import type { AuthRemoteDataSource, DeviceDescription } from './AuthRemoteDataSource';
+
+const WRITE_STATUSES = [200, 201];
+const READ_STATUSES = [200, 201, 304];
+
+const normalizeEmail = (email: string) => email.trim().toLowerCase();
+
+export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
+  /** `messaging` gives the push token that sign-out withdraws; without it none is sent. */
+  constructor(
+    private readonly client: HttpClient,
+    private readonly messaging: Messaging | null = null,
+  ) {}
+
+  generateOtp(device: DeviceDescription, email: string): Promise<void> {
+    return remoteCall(
+      () => this.client.post('auth/login', { email: normalizeEmail(email), device }),
+      WRITE_STATUSES,
+      () => undefined,
+    );
+  }
+
+  login(email: string, otp: string): Promise<UserAuthResponse> {
+    return remoteCall(
+      () => this.client.post('app_user/login', { email: normalizeEmail(email), password: otp }),
+      WRITE_STATUSES,
+      (body) => UserAuthResponse.fromJson(body),
+    );
+  }
+
+  getTickets(): Promise<EventAttendeeTicket[]> {
+    return remoteCall(
+      () => this.client.get('auth/me/tickets'),
+      READ_STATUSES,
+      (body) => {
+        const tickets = jsonBody(body).tickets;
+        if (tickets === undefined || tickets === null) return [];
+        if (!Array.isArray(tickets)) throw new TypeError('"tickets" is not a list');
+        return tickets.map((ticket) => EventAttendeeTicket.fromJson(ticket));
+      },
+    );
+  }
+
+  updateSelectedTicket(ticketId: string): Promise<void> {
+    return remoteCall(
+      () => this.client.post('auth/update-selected-ticket', { ticketId }),
+      WRITE_STATUSES,
+      () => undefined,
+    );
+  }
+
+  async logout(): Promise<void> {
+    const token = await this.pushToken();
+    return remoteCall(
+      () => this.client.post('app_user/logout', { fcm_token: token }),
+      WRITE_STATUSES,
+      () => undefined,
+    );
+  }
+
+  private async pushToken(): Promise<string | null> {
+    try {
+      return (await this.messaging?.getToken()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import type { HttpClient } from '@/core/utils/http/HttpClient';
+import { EventActivity } from '../models/EventActivity';
+import { EventParticipantProfile } from '../models/EventParticipantProfile';
+import { HomeBanner } from '../models/HomeBanner';
+import { OrganizationInfo } from '../models/OrganizationInfo';
+import { isJsonMap, type JsonMap } from '../models/RecordReader';
+import type { AttendingOrganizationType } from '../models/AttendingOrganizationType';
+import type { ActivitiesPage, OrganizationsPage, ParticipantsPage } from '../models/DirectoryResults';
+import type { DashboardRemoteDataSource } from './DashboardRemoteDataSource';
+import { mergeQuery, type QueryEntries, type QueryFilters } from './QueryParameters';
+import { remoteGet } from './remoteGet';
+
+/** Limits the participant lists to those who hold a ticket; the server reads the key as written. */
+export const PARTICIPANT_TICKET_FILTER = '[where][ticket][not_equals]';
+
+const asBody = (body: unknown): JsonMap => {
+  if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
+  return body;
+};
+
+const readList = <T>(body: JsonMap, key: string, read: (json: unknown) => T): T[] => {
+  const list = body[key];
+  if (!Array.isArray(list)) throw new TypeError(`The answer has no list under "${key}"`);
+  return list.map(read);
+};
+
+const hasNextPage = (body: JsonMap) => body.nextPage !== undefined && body.nextPage !== null;
+
+/** The organization lists go on only to a later page. */
+const hasLaterPage = (body: JsonMap, page: number) =>
+  typeof body.nextPage === 'number' && Number.isInteger(body.nextPage) && body.nextPage > page;
+
+function activitiesQuery(page: number | null | undefined, shuffled: boolean): QueryEntries {
+  return [
+    ['sort', null],
+    ['page', page === null || page === undefined ? null : String(page)],
+    ['limit', shuffled ? '10' : '30'],
+  ];
+}
+
+function organizationsQuery(filters: QueryFilters | null | undefined, page: number): QueryEntries {
+  return mergeQuery(
+    [
+      ['page', page],
+      ['limit', 30],
+    ],
+    filters,
+  );
+}
+
+function participantsQuery(
+  filters: QueryFilters<string | null | undefined> | null | undefined,
+  page: number | null | undefined,
+  shuffled: boolean,
+): QueryEntries {
+  return mergeQuery(
+    [
+      ['page', page],
+      ['limit', shuffled ? 10 : 30],
+      [PARTICIPANT_TICKET_FILTER, 'null'],
+    ],
+    filters,
+  );
+}
+
+export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  getActivities(page: number | null | undefined, shuffled: boolean): Promise<ActivitiesPage> {
+    const path = shuffled ? 'kvl_activity/shuffled' : 'kvl_activity';
+    return remoteGet(this.client, path, activitiesQuery(page, shuffled), (data) => {
+      const body = asBody(data);
+      return {
+        activities: readList(body, shuffled ? 'data' : 'docs', EventActivity.fromJson),
+        hasNext: hasNextPage(body),
+      };
+    });
+  }
+
+  getOrganizations(
+    filters: QueryFilters | null | undefined,
+    organizationType: AttendingOrganizationType,
+    page: number,
+    shuffled: boolean,
+  ): Promise<OrganizationsPage> {
+    const path = shuffled ? organizationType.shuffledPath : organizationType.path;
+    return remoteGet(this.client, path, organizationsQuery(filters, page), (data): OrganizationsPage => {
+      const body = asBody(data);
+      return [
+        readList(body, shuffled ? 'data' : 'docs', OrganizationInfo.fromJson),
+        hasLaterPage(body, page),
+      ];
+    });
+  }
+
+  getParticipants(
+    filters: QueryFilters<string | null | undefined> | null | undefined,
+    page: number | null | undefined,
+    shuffled: boolean,
+  ): Promise<ParticipantsPage> {
+    const path = shuffled ? 'app_user/shuffled' : 'app_user';
+    return remoteGet(this.client, path, participantsQuery(filters, page, shuffled), (data) => {
+      const body = asBody(data);
+      return {
+        hasNext: hasNextPage(body),
+        participants: readList(body, shuffled ? 'data' : 'docs', EventParticipantProfile.fromJson),
+      };
+    });
+  }
+
+  /** A banner lacking a picture address has nothing to show and is left out; a missing title reads as empty. */
+  getBanners(): Promise<HomeBanner[]> {
+    return remoteGet(this.client, 'real_time_updates', [], (data) =>
+      readList(asBody(data), 'docs', (item) => item).flatMap((item) => {
+        if (!isJsonMap(item)) throw new TypeError('A banner is not a JSON object');
+        const image = isJsonMap(item.image) ? item.image.cloudfront_url : undefined;
+        if (typeof image !== 'string' || image === '') return [];
+        return [new HomeBanner(image, typeof item.title === 'string' ? item.title : '')];
+      }),
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import type { DateTime } from '@/core/utils/DateTime';
+import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { ImageSize } from './ImageSize';
+
+export interface ImageFields {
+  id: string;
+  alt?: string;
+  filename: string;
+  mimeType: string;
+  filesize: number;
+  width: number;
+  height: number;
+  sizes: Record<string, ImageSize>;
+  createdAt: DateTime;
+  updatedAt: DateTime;
+  cloudfrontUrl: string;
+  url: string;
+}
+
+/** The picture of a programme entry. */
+export class Image {
+  readonly id: string;
+  readonly alt?: string;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly filesize: number;
+  readonly width: number;
+  readonly height: number;
+  readonly sizes: Record<string, ImageSize>;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+  /** The address pages show. */
+  readonly cloudfrontUrl: string;
+  readonly url: string;
+
+  constructor(fields: ImageFields) {
+    this.id = fields.id;
+    this.alt = fields.alt;
+    this.filename = fields.filename;
+    this.mimeType = fields.mimeType;
+    this.filesize = fields.filesize;
+    this.width = fields.width;
+    this.height = fields.height;
+    this.sizes = fields.sizes;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.cloudfrontUrl = fields.cloudfrontUrl;
+    this.url = fields.url;
+  }
+
+  static fromJson(json: unknown): Image {
+    const r = new RecordReader('Image', json);
+    return new Image({
+      id: r.text('id'),
+      alt: r.optionalText('alt'),
+      filename: r.text('filename'),
+      mimeType: r.text('mimeType'),
+      filesize: r.int('filesize'),
+      width: r.int('width'),
+      height: r.int('height'),
+      sizes: r.recordMap('sizes', ImageSize.fromJson),
+      createdAt: r.dateTime('createdAt'),
+      updatedAt: r.dateTime('updatedAt'),
+      cloudfrontUrl: r.text('cloudfront_url'),
+      url: r.text('url'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      alt: this.alt ?? null,
+      filename: this.filename,
+      mimeType: this.mimeType,
+      filesize: this.filesize,
+      width: this.width,
+      height: this.height,
+      sizes: Object.fromEntries(Object.entries(this.sizes).map(([name, size]) => [name, size.toJson()])),
+      createdAt: this.createdAt.toIsoString(),
+      updatedAt: this.updatedAt.toIsoString(),
+      cloudfront_url: this.cloudfrontUrl,
+      url: this.url,
+    };
+  }
+}

@@ -1,0 +1,16 @@
+import type { HttpClient } from '@/core/utils/http/HttpClient';
+import { jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
+import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
+import type { ScannerRemoteDataSource } from './ScannerRemoteDataSource';
+
+export class ScannerRemoteDataSourceImpl implements ScannerRemoteDataSource {
+  constructor(private readonly client: HttpClient) {}
+
+  getUserProfile(ticketId: string): Promise<EventParticipantProfile> {
+    return remoteCall(
+      () => this.client.post('users/user/ticket', { ticketId }),
+      [200, 201],
+      (body) => EventParticipantProfile.fromJson(jsonBody(body).user),
+    );
+  }
+}

@@ -1,0 +1,6 @@
+import type { InAppUpdate } from './InAppUpdate';
+import { PlayStoreInAppUpdate } from './PlayStoreInAppUpdate';
+
+export function createInAppUpdate(): InAppUpdate {
+  return new PlayStoreInAppUpdate();
+}

@@ -1,0 +1,18 @@
+import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+
+/** One benefit of a ticket class on sale; both members are required. */
+export class Benefit {
+  constructor(
+    readonly id: number,
+    readonly value: string,
+  ) {}
+
+  static fromJson(json: unknown): Benefit {
+    const r = new RecordReader('Benefit', json);
+    return new Benefit(r.int('id'), r.text('value'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, value: this.value };
+  }
+}

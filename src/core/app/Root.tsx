@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppFontsGate } from '../constants/AppFonts';
 import { registry } from '../di/ServiceRegistry';
 import { ValueNotifier } from '../notifiers/ChangeNotifier';
 import { useValue } from '../notifiers/useListenable';
@@ -35,9 +36,11 @@ export function Root() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ToolkitErrorBoundary>
-          {state.kind === 'starting' && <View style={styles.blank} />}
-          {state.kind === 'failed' && <StartupFailure message={state.message} />}
-          {state.kind === 'mounted' && <MyApp initialization={state.initialization} />}
+          <AppFontsGate>
+            {state.kind === 'starting' && <View style={styles.blank} />}
+            {state.kind === 'failed' && <StartupFailure message={state.message} />}
+            {state.kind === 'mounted' && <MyApp initialization={state.initialization} />}
+          </AppFontsGate>
         </ToolkitErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>

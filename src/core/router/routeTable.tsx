@@ -1,6 +1,9 @@
 import { type ComponentType } from 'react';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { DialogRouteName, RouteName } from './routeNames';
+import { ComingSoonModal } from '@/shared/modals/ComingSoonModal';
+import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
+import { HomePage } from '../home/HomePage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
 export interface PageProps<A = undefined> {
@@ -20,7 +23,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   splashscreen: placeholder('splashscreen'),
   login: placeholder('login'),
   otpVerification: placeholder('otpVerification'),
-  home: placeholder('home'),
+  home: HomePage,
   activityDetail: placeholder('activityDetail'),
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
@@ -49,6 +52,6 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
 
 /** The two named dialogs, drawn over the page below. */
 export const DIALOG_PAGES: Record<DialogRouteName, AnyPage> = {
-  confirmationModal: placeholder('confirmationModal'),
-  comingSoonModal: placeholder('comingSoonModal'),
+  confirmationModal: ConfirmationModal,
+  comingSoonModal: ComingSoonModal,
 };

@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** The start-up placeholder while Firebase initialises. */
+/** The start-up placeholder while Firebase initialises: the word "Loading" on an empty page. */
 export function Loading() {
   return (
     <View style={styles.page} testID="startup-loading">
-      <ActivityIndicator color="#444CE7" />
+      <Text accessibilityRole="progressbar">Loading</Text>
     </View>
   );
 }

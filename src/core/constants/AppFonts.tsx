@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import {
+  Sora_300Light,
+  Sora_400Regular,
+  Sora_500Medium,
+  Sora_600SemiBold,
+  Sora_700Bold,
+  Sora_800ExtraBold,
+} from '@expo-google-fonts/sora';
+
+export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
+
+/**
+ * Each weight of "Sora" is its own font file, so each is registered under its own family name; the
+ * regular cut keeps the plain name. Text picks the family for its weight instead of asking the platform
+ * to embolden, which would thicken an already bold cut a second time.
+ */
+const FAMILY_BY_WEIGHT: Record<FontWeight, string> = {
+  300: 'Sora-Light',
+  400: 'Sora',
+  500: 'Sora-Medium',
+  600: 'Sora-SemiBold',
+  700: 'Sora-Bold',
+  800: 'Sora-ExtraBold',
+};
+
+export const SORA_FONTS = {
+  [FAMILY_BY_WEIGHT[300]]: Sora_300Light,
+  [FAMILY_BY_WEIGHT[400]]: Sora_400Regular,
+  [FAMILY_BY_WEIGHT[500]]: Sora_500Medium,
+  [FAMILY_BY_WEIGHT[600]]: Sora_600SemiBold,
+  [FAMILY_BY_WEIGHT[700]]: Sora_700Bold,
+  [FAMILY_BY_WEIGHT[800]]: Sora_800ExtraBold,
+};
+
+/** The "Sora" family name for a weight; weights between cuts round to the nearest cut. */
+export function soraFamily(weight: number = 400): string {
+  const cuts = Object.keys(FAMILY_BY_WEIGHT).map(Number) as FontWeight[];
+  const nearest = cuts.reduce((best, cut) => (Math.abs(cut - weight) < Math.abs(best - weight) ? cut : best));
+  return FAMILY_BY_WEIGHT[nearest];
+}
+
+/**
+ * The test-only kit preview, compiled in only when the web build is exported with
+ * EXPO_PUBLIC_KIT_PREVIEW=1 (src/testing/kit/captureKit.mjs); otherwise the branch folds away at build time.
+ */
+const KitPreview: (() => ReactNode) | null =
+  process.env.EXPO_PUBLIC_KIT_PREVIEW === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/testing/kit/KitPreview').KitPreview
+    : null;
+
+/**
+ * Holds the first frame until the fonts are ready, so text never flashes in a fallback face. A font that
+ * fails to load lets the app go on with the platform face rather than stay blank.
+ */
+export function AppFontsGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(SORA_FONTS);
+  if (!loaded && !error) return <View style={styles.blank} testID="fonts-loading" />;
+  if (KitPreview) return <KitPreview />;
+  return children;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,14 @@
+/** Text helpers shared by the pickers and the name displays. */
+export const StringExtensions = {
+  /** True when the lower-cased `text` contains the lower-cased `part`. */
+  containsIgnoreCase(text: string, part: string): boolean {
+    return text.toLowerCase().includes(part.toLowerCase());
+  },
+
+  /** The first character upper-cased and the rest lower-cased. */
+  capitalize(text: string): string {
+    if (text.length === 0) return text;
+    const [first, ...rest] = Array.from(text);
+    return first.toUpperCase() + rest.join('').toLowerCase();
+  },
+};

@@ -1,0 +1,58 @@
+import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { customButtonText } from '@/core/constants/TextStyles';
+import { KitColors, withOpacity } from '@/core/constants/theme';
+import { BUTTON_RADIUS } from './FillWidthButton';
+
+/** The look both one-time-code pages give their "I didn't get a code" button. */
+export const ActionButtonColors = {
+  background: KitColors.lightGrey,
+  label: withOpacity(KitColors.black, 0.87),
+} as const;
+
+export interface ActionButtonProps {
+  label: string;
+  onPressed: () => void;
+  color: string;
+  labelColor: string;
+  testID?: string;
+}
+
+/**
+ * The compact button: as wide as its label, always enabled. A press takes the keyboard focus away
+ * first. The touch area reaches 44 points above and below the drawn shape.
+ */
+export function ActionButton({ label, onPressed, color, labelColor, testID }: ActionButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={{ top: 6, bottom: 6 }}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPressed();
+      }}
+      android_ripple={{ color: withOpacity(color, 0.6) }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      {customButtonText(label, labelColor, 12)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 32,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: BUTTON_RADIUS,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+});

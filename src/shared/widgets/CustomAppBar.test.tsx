@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { registry } from '@/core/di/ServiceRegistry';
+import '@/core/di/serviceKeys';
+import type { AppRouter } from '@/core/router/AppRouter';
+import { getCustomAppBar } from './CustomAppBar';
+
+function fakeRouter() {
+  const router = { pop: jest.fn() };
+  registry.reset();
+  registry.registerSingleton('AppRouter', router as unknown as AppRouter);
+  return router;
+}
+
+describe('getCustomAppBar', () => {
+  it('draws the title in white, weight 700, size 16 on the near-black bar, with a back control', async () => {
+    fakeRouter();
+    await render(getCustomAppBar({ title: 'Participants' }));
+    expect(screen.getByText('Participants')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 16,
+      fontFamily: 'Sora-Bold',
+      textAlign: 'left',
+    });
+    expect(screen.getByText('Participants').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#09090B' });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('has no back control when showLeading is false', async () => {
+    fakeRouter();
+    await render(getCustomAppBar({ title: 'Home', showLeading: false }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('runs onTap for the title and still pops for the back control', async () => {
+    const router = fakeRouter();
+    const onTap = jest.fn();
+    await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(router.pop).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its colours and trailing actions from the options', async () => {
+    fakeRouter();
+    await render(
+      getCustomAppBar({
+        title: 'Edit',
+        titleTextColor: '#09090B',
+        backgroundColor: '#FFFFFF',
+        actions: <Text>Save</Text>,
+      }),
+    );
+    expect(screen.getByText('Edit')).toHaveStyle({ color: '#09090B' });
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+});

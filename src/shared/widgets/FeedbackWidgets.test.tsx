@@ -1,0 +1,152 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { registry } from '@/core/di/ServiceRegistry';
+import { DateTime } from '@/core/utils/DateTime';
+import { HttpClient } from '@/core/utils/http/HttpClient';
+import { setupKitRegistry, TEST_MAKER_SITE } from '@/testing/kitTestApp';
+import { ContentLoading } from './ContentLoading';
+import { ContentLoadingError } from './ContentLoadingError';
+import { Loading } from './Loading';
+import { PersonListItemWidget } from './PersonListItemWidget';
+import { PoweredByBadge } from './PoweredByBadge';
+import { formatTicketDate, formatTicketTime, TicketWidget } from './TicketWidget';
+
+const EVENT_DAY = DateTime.local(2024, 10, 5, 13, 45);
+
+describe('TicketWidget', () => {
+  it.each([
+    [DateTime.local(2024, 10, 5, 0, 7), '05 Oct 2024', '12:07 AM'],
+    [DateTime.local(2024, 10, 5, 13, 45), '05 Oct 2024', '1:45 PM'],
+    [DateTime.local(2025, 1, 31, 12, 0), '31 Jan 2025', '12:00 PM'],
+    [DateTime.parse('2024-12-09T23:59:00.000Z'), '09 Dec 2024', '11:59 PM'],
+  ])('%s reads as %s, %s', (value, date, time) => {
+    expect(formatTicketDate(value)).toBe(date);
+    expect(formatTicketTime(value)).toBe(time);
+  });
+
+  it('shows the ticket type, date and time, and runs the tap action', async () => {
+    const onTap = jest.fn();
+    await render(
+      <TicketWidget
+        ticket={{ id: 't1', ticketClass: { title: 'Business Pass' } }}
+        dateTime={EVENT_DAY}
+        selected={false}
+        onTap={onTap}
+        qrImageUrl="http://127.0.0.1/qr"
+      />,
+    );
+    for (const text of ['Ticket Type: ', 'Business Pass', 'Date:', '05 Oct 2024', 'Time:', '1:45 PM']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'rgba(0, 0, 0, 1)'],
+    [false, 'rgba(212, 212, 216, 1)'],
+  ])('selected %s draws the outline in %s', async (selected, color) => {
+    await render(
+      <TicketWidget
+        ticket={{ id: 't3' }}
+        dateTime={EVENT_DAY}
+        selected={selected}
+        onTap={() => undefined}
+        qrImageUrl="http://127.0.0.1/qr"
+      />,
+    );
+    expect(screen.getByRole('button').children[0]).toHaveStyle({ borderColor: color, borderWidth: 1 });
+  });
+
+  it.each([
+    ['no title', { title: undefined }],
+    ['an empty title', { title: '' }],
+    ['no class', undefined],
+  ])('shows "N/A" for a ticket with %s', async (_case, ticketClass) => {
+    await render(
+      <TicketWidget
+        ticket={{ id: 't2', ticketClass }}
+        dateTime={EVENT_DAY}
+        selected
+        onTap={() => undefined}
+        qrImageUrl="http://127.0.0.1/qr"
+      />,
+    );
+    expect(screen.getByText('N/A')).toBeTruthy();
+  });
+
+  it("loads the ticket's own QR image by default and shows a broken image when it fails", async () => {
+    registry.reset();
+    registry.registerSingleton('HttpClient', new HttpClient('http://127.0.0.1:8080/api/'));
+    await render(
+      <TicketWidget ticket={{ id: 'T 9' }} dateTime={EVENT_DAY} selected={false} onTap={() => undefined} />,
+    );
+    const image = screen.getByLabelText('Ticket QR code');
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: 'http://127.0.0.1:8080/api//tickets/qrcode?q=T%209' }),
+    ]);
+    expect(screen.getByTestId('ticket-qr-loading')).toBeTruthy();
+    await fireEvent(image, 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('ticket-qr-error')).toBeTruthy();
+  });
+});
+
+describe('PersonListItemWidget', () => {
+  it('without a picture shows the grey circle with the person icon, the name and subtitle', async () => {
+    const onTap = jest.fn();
+    await render(<PersonListItemWidget name="Ada Lovelace" subtitle="Analyst" onTap={onTap} />);
+    expect(screen.getByTestId('person-placeholder')).toHaveStyle({ backgroundColor: '#E4E4E7' });
+    expect(screen.getByText('Ada Lovelace')).toHaveStyle({ fontFamily: 'Sora-Medium', textAlign: 'left' });
+    expect(screen.getByText('Analyst')).toHaveStyle({ fontSize: 12 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Analyst' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stand-in until the picture has loaded', async () => {
+    await render(
+      <PersonListItemWidget
+        pictureUrl="http://127.0.0.1/ada.png"
+        name="Ada"
+        subtitle=""
+        onTap={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('person-placeholder')).toBeTruthy();
+    await fireEvent(screen.getByLabelText('Picture of Ada'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('person-placeholder')).toBeNull();
+  });
+});
+
+describe('PoweredByBadge', () => {
+  it("opens the maker's site from the settings", async () => {
+    setupKitRegistry();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await render(<PoweredByBadge />);
+    expect(screen.getByText('Powered by')).toHaveStyle({ color: '#475467', fontSize: 12 });
+    await fireEvent.press(screen.getByRole('link', { name: 'Powered by Mirtane' }));
+    expect(open).toHaveBeenCalledWith(TEST_MAKER_SITE);
+    open.mockRestore();
+  });
+});
+
+describe('placeholders', () => {
+  it('ContentLoadingError shows the message and "Retry" runs the retry action', async () => {
+    const onRetry = jest.fn();
+    await render(<ContentLoadingError message="Could not load the programme" onRetry={onRetry} />);
+    expect(screen.getByText('Could not load the programme')).toHaveStyle({ fontSize: 14 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('ContentLoading stacks four blocks with the given padding', async () => {
+    await render(<ContentLoading padding={{ padding: 16 }} />);
+    const column = screen.getByTestId('content-loading');
+    expect(column.children).toHaveLength(4);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('Loading shows the word "Loading"', async () => {
+    await render(<Loading />);
+    expect(screen.getByText('Loading')).toBeTruthy();
+  });
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import type { DateTime } from '@/core/utils/DateTime';
+import { TicketUtils } from '@/core/utils/TicketUtils';
+import { customTextNormal } from '@/core/constants/TextStyles';
+import { KitColors, withOpacity } from '@/core/constants/theme';
+import { NetworkImage } from './NetworkImage';
+
+/** What the card reads of a ticket; an `EventAttendeeTicket` fits. */
+export interface TicketWidgetTicket {
+  id: string;
+  ticketClass?: { title?: string | null } | null;
+}
+
+export interface TicketWidgetProps {
+  ticket: TicketWidgetTicket;
+  dateTime: DateTime;
+  selected: boolean;
+  onTap: () => void;
+  /** The QR image's address; the ticket's own by default. */
+  qrImageUrl?: string;
+}
+
+export const TICKET_OUTLINE_MS = 400;
+
+function asWallClock(value: DateTime): Date {
+  return new Date(value.year, value.month - 1, value.day, value.hour, value.minute);
+}
+
+/** "05 Oct 2024": two-digit day, English month abbreviation, four-digit year. */
+export function formatTicketDate(value: DateTime): string {
+  return format(asWallClock(value), 'dd MMM yyyy');
+}
+
+/** "1:45 PM": a 12-hour clock without a leading zero. */
+export function formatTicketTime(value: DateTime): string {
+  return format(asWallClock(value), 'h:mm a');
+}
+
+/** A ticket card: its QR code, its type and the date and time; the outline marks the selected one. */
+export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: TicketWidgetProps) {
+  const outline = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownSelected = useRef(selected);
+  useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
+    Animated.timing(outline, {
+      toValue: selected ? 1 : 0,
+      duration: TICKET_OUTLINE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [outline, selected]);
+  const borderColor = outline.interpolate({
+    inputRange: [0, 1],
+    outputRange: [KitColors.ticketOutline, KitColors.black],
+  });
+  const title = ticket.ticketClass?.title || 'N/A';
+  const date = formatTicketDate(dateTime);
+  const time = formatTicketTime(dateTime);
+  const iconColor = withOpacity(KitColors.black, 0.38);
+  return (
+    <Pressable
+      testID={`ticket-${ticket.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Ticket type ${title}, ${date}, ${time}`}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+    >
+      <Animated.View style={[styles.card, { borderColor }]}>
+        <NetworkImage
+          testID="ticket-qr"
+          uri={qrImageUrl ?? TicketUtils.getTicketQrcodeImage(ticket.id)}
+          style={styles.qr}
+          contentFit="contain"
+          accessibilityLabel="Ticket QR code"
+          placeholder={<MaterialCommunityIcons name="image-outline" size={42} color={iconColor} />}
+          errorView={<MaterialIcons name="broken-image" size={42} color={iconColor} />}
+        />
+        <View style={styles.details}>
+          {customTextNormal('Ticket Type: ', { alignment: 'left' })}
+          {customTextNormal(title, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+          <View style={styles.gap} />
+          <View style={styles.when}>
+            <View style={styles.whenColumn}>
+              {customTextNormal('Date:', { alignment: 'left' })}
+              {customTextNormal(date, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+            </View>
+            <View style={styles.whenColumn}>
+              {customTextNormal('Time:', { alignment: 'left' })}
+              {customTextNormal(time, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+            </View>
+          </View>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    backgroundColor: KitColors.ticketBackground,
+  },
+  qr: { width: 108, height: 108, borderRadius: 8, backgroundColor: KitColors.white },
+  details: { flex: 1, marginLeft: 12 },
+  gap: { height: 12 },
+  when: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
+  whenColumn: { flexShrink: 1 },
+});

@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { AppState, Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { Analytics } from './analytics/Analytics';
@@ -56,13 +57,13 @@ export function createPlatformServices(env: AppEnv): PlatformServices {
     auth: new LocalAuth(origin, connection),
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
-    documentDb: new LocalDocumentDb(connection),
-    messaging: new LocalMessaging(
-      connection,
-      Platform.OS === 'web'
+    documentDb: new LocalDocumentDb(connection, getRandomBytes),
+    messaging: new LocalMessaging(connection, {
+      randomBytes: getRandomBytes,
+      ...(Platform.OS === 'web'
         ? webPushHandoff(notifications)
-        : { isForeground: () => AppState.currentState === 'active' },
-    ),
+        : { isForeground: () => AppState.currentState === 'active' }),
+    }),
     notifications,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),

@@ -139,7 +139,8 @@ export class FakeAuth implements Auth {
     return this.currentUser as AuthUser;
   }
   async signOut() {
-    this.emit(null);
+    // As with the real service, signing out while signed out reports nothing.
+    if (this.currentUser) this.emit(null);
   }
   onAuthStateChanged(listener: (user: AuthUser | null) => void) {
     this.listeners.push(listener);

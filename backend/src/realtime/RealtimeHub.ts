@@ -177,6 +177,8 @@ export class RealtimeHub {
   }
 
   private async handleFrame(session: Session, raw: string): Promise<void> {
+    // Frames still queued when the socket went are dropped with it.
+    if (!this.sessions.has(session)) return;
     let frame: Record<string, unknown>;
     try {
       const parsed = JSON.parse(raw);

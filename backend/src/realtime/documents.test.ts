@@ -266,8 +266,20 @@ describe('live queries and writes', () => {
     };
     expect(await ada.request('doc.write', write)).toEqual({ applied: true });
     expect(await ada.request('doc.write', write)).toEqual({ applied: false });
-    await ben.next((frame) => frame.t === 'push.message');
-    await expect(ben.next((frame) => frame.t === 'push.message', 300)).rejects.toThrow('No matching frame');
+    // A marker pushed after both writes must be the very next push after the one message.
+    await fetch(`${rt.origin}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'ben@example.com', data: { type: 'marker' } }),
+    });
+    const pushes = [
+      await ben.next((f) => f.t === 'push.message'),
+      await ben.next((f) => f.t === 'push.message'),
+    ];
+    expect(pushes.map((frame) => (frame.message as { data: { type: string } }).data.type)).toEqual([
+      'newMessage',
+      'marker',
+    ]);
     expect(
       await refusal(
         rt
@@ -367,11 +379,16 @@ describe('live queries and writes', () => {
       docId: seed.ben,
       data: { headline: 'Unrelated' },
     });
-    await expect(
-      ada.snapshot('reqs', 300).then(
-        () => 'sent',
-        () => 'none',
-      ),
-    ).resolves.toBe('none');
+    // The next snapshot is the one of a request that does concern her, nothing for the change before it.
+    const stranger = ['u-dee', 'u-eve', 'u-fay', 'u-gus'].find(
+      (id) => ![seed.quietConnection, seed.requestFrom, seed.requestTo].includes(id),
+    );
+    const asked = await rt.call('requestParticipantConnection', {
+      to: stranger,
+      token: await rt.apiToken(seed.ada),
+    });
+    expect(asked.status).toBe(200);
+    const next = await ada.snapshot('reqs');
+    expect(next.some((doc) => doc.data.to === stranger)).toBe(true);
   });
 });

@@ -72,23 +72,20 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
     const store = new DocumentStore(ctx.db, ctx.origin);
     const tree = new PresenceTree(ctx.db);
     const identity = new Identity(ctx.db, loadSigningSecret(ctx.config.dataDir), ctx.tokens);
-    const pushTokens = (() => {
-      try {
-        return ctx.db.prepare(`SELECT token FROM ${CMS_TABLES.pushTokens} WHERE user_id = ?`);
-      } catch {
-        return null;
-      }
-    })();
+    const pushTokens = ctx.db.prepare(`SELECT token FROM ${CMS_TABLES.pushTokens} WHERE user_id = ?`);
     let hub: RealtimeHub | null = null;
     const networking = new Networking(
       store,
       ctx.lookups,
       (uid, message) => hub?.deliverPush(uid, message) ?? 0,
     );
-    hub = new RealtimeHub(store, tree, identity, networking.clientWrite, networking.beforeRead, (uid) =>
-      pushTokens
-        ? new Set((pushTokens.all(uid) as { token: string }[]).map((row) => row.token))
-        : new Set<string>(),
+    hub = new RealtimeHub(
+      store,
+      tree,
+      identity,
+      networking.clientWrite,
+      networking.beforeRead,
+      (uid) => new Set((pushTokens.all(uid) as { token: string }[]).map((row) => row.token)),
     );
 
     // "/status/{uid}" of the tree is mirrored into the document "participantStatus/{uid}".

@@ -1,14 +1,19 @@
+import { LocalFunctions } from '@/platform/functions/LocalFunctions';
 import {
   firstValue,
   localClient,
+  nodeSockets,
   signInByCode,
   type LocalClient,
 } from '@/platform/local/__fixtures__/localBackend';
+import { LocalConnection } from '@/platform/local/LocalConnection';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import type { AuthUser } from './Auth';
+import { LocalAuth } from './LocalAuth';
 
 let backend: RunningBackend;
 const clients: LocalClient[] = [];
+const connections: LocalConnection[] = [];
 const client = () => {
   const made = localClient(backend);
   clients.push(made);
@@ -20,6 +25,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(async () => {
   for (const made of clients) made.close();
+  for (const connection of connections) connection.close();
   await backend.stop();
 });
 
@@ -73,5 +79,60 @@ describe('LocalAuth', () => {
       code: 'auth/invalid-custom-token',
     });
     expect(app.auth.currentUser).toBeNull();
+  });
+
+  describe('when a reconnection finds the ID token about to end', () => {
+    const HOUR = 3600_000;
+    afterEach(() => jest.restoreAllMocks());
+
+    /** An app whose calls to the sign-in service are seen, and answered 401 for renewals when `refuseRenewal`. */
+    async function signedInApp(refuseRenewal: boolean) {
+      const calls: string[] = [];
+      const fetchImpl: typeof fetch = async (input, init) => {
+        const url = String(input);
+        calls.push(new URL(url).pathname);
+        if (refuseRenewal && url.endsWith('/firebase/auth/token')) {
+          return new Response(JSON.stringify({ error: { status: 'UNAUTHENTICATED', message: 'Ended.' } }), {
+            status: 401,
+          });
+        }
+        return fetch(input, init);
+      };
+      const connection = new LocalConnection(backend.origin, {
+        socketFactory: nodeSockets,
+        retryDelaysMs: [50],
+      });
+      const auth = new LocalAuth(backend.origin, connection, fetchImpl);
+      const session = await signInByCode(backend, 'ada@example.com');
+      const customToken = await new LocalFunctions(backend.origin).call<string>('generateCustomToken', {
+        token: session.token,
+      });
+      await auth.signInWithCustomToken(customToken);
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockImplementation(() => now + HOUR - 30_000);
+      connection.goOffline();
+      connection.goOnline();
+      connections.push(connection);
+      return { auth, calls, connection, uid: session.uid };
+    }
+
+    it('renews it and stays signed in', async () => {
+      const { auth, calls, connection, uid } = await signedInApp(false);
+      await firstValue<boolean>(
+        (listener) => connection.onConnectedChange(listener),
+        (connected) => connected,
+      );
+      expect(calls).toContain('/firebase/auth/token');
+      expect(auth.currentUser).toEqual({ uid });
+    });
+
+    it('reports the sign-out when the renewal is refused', async () => {
+      const { auth } = await signedInApp(true);
+      await firstValue<AuthUser | null>(
+        (listener) => auth.onAuthStateChanged(listener),
+        (user) => user === null,
+      );
+      expect(auth.currentUser).toBeNull();
+    });
   });
 });

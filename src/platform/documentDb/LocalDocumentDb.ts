@@ -8,6 +8,7 @@ import {
   runQuery,
   visibleData,
 } from '@/platform/local/evaluateQuery';
+import { webRandomBytes, type RandomBytes } from '@/platform/local/randomBytes';
 import { decodeData, encodeValue } from '@/platform/local/wire';
 import {
   DocumentDbError,
@@ -42,13 +43,17 @@ interface Listener {
 }
 
 const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Bytes at or above this would favour some letters; they are drawn again. */
+const UNBIASED_LIMIT = 256 - (256 % AUTO_ID_ALPHABET.length);
 
 /** A 20-character document id, made here so that a write sent again is recognised as the same write. */
-export function autoId(): string {
-  const bytes = new Uint8Array(20);
-  globalThis.crypto.getRandomValues(bytes);
+export function autoId(randomBytes: RandomBytes = webRandomBytes): string {
   let id = '';
-  for (const byte of bytes) id += AUTO_ID_ALPHABET[byte % AUTO_ID_ALPHABET.length];
+  while (id.length < 20) {
+    for (const byte of randomBytes(40)) {
+      if (byte < UNBIASED_LIMIT && id.length < 20) id += AUTO_ID_ALPHABET[byte % AUTO_ID_ALPHABET.length];
+    }
+  }
   return id;
 }
 
@@ -82,7 +87,7 @@ export class LocalDocumentDb implements DocumentDb {
 
   constructor(
     private readonly connection: LocalConnection,
-    private readonly newId: () => string = autoId,
+    private readonly randomBytes: RandomBytes = webRandomBytes,
   ) {
     connection.on('doc.snapshot', (frame) => {
       const listener = this.listeners.get(frame.sub as string);
@@ -150,7 +155,7 @@ export class LocalDocumentDb implements DocumentDb {
   }
 
   async add(path: string, data: DocumentData): Promise<string> {
-    const id = this.newId();
+    const id = autoId(this.randomBytes);
     await this.write('create', path, id, data);
     return id;
   }

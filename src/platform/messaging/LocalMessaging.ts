@@ -1,4 +1,5 @@
 import type { LocalConnection } from '@/platform/local/LocalConnection';
+import { webRandomBytes, type RandomBytes } from '@/platform/local/randomBytes';
 import type { Messaging, RemoteMessage } from './Messaging';
 
 /** Where the registration token outlives a reload (the web page's storage); none keeps it for the run. */
@@ -13,13 +14,8 @@ export interface LocalMessagingOptions {
   isForeground?: () => boolean;
   /** Shows a message that came in the background; `onOpen` runs when the attendee opens it. */
   showNotification?: (message: RemoteMessage, onOpen: () => void) => void;
-  newToken?: () => string;
-}
-
-function randomToken(): string {
-  const bytes = new Uint8Array(24);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  /** The source of the token, which must not be guessable: it lets its holder receive the pushes. */
+  randomBytes?: RandomBytes;
 }
 
 /**
@@ -48,7 +44,8 @@ export class LocalMessaging implements Messaging {
 
   async getToken(): Promise<string | null> {
     if (!this.token) {
-      this.token = (this.options.newToken ?? randomToken)();
+      const bytes = (this.options.randomBytes ?? webRandomBytes)(24);
+      this.token = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
       this.options.tokenStore?.write(this.token);
       this.register();
     }

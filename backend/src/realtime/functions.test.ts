@@ -1,6 +1,3 @@
-// The web build is not served here, and the static-file plugin's dependencies are not loadable under Jest.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
 import { getMeta } from '../db';
 import type { NetworkingSeedIds } from './seedNetworking';
 import { startRealtimeTestBackend, type RealtimeTestBackend } from './testing/startRealtimeTestBackend';

@@ -4,6 +4,7 @@ import { registry as defaultRegistry, type ServiceRegistry } from '../di/Service
 import { ValueNotifier } from '../notifiers/ChangeNotifier';
 import { createPlatformServices, type PlatformServices } from '@/platform/PlatformServices';
 import { installCrashHooks } from './crashHooks';
+import { FirebaseMessagingHelper } from '../utils/FirebaseMessagingHelper';
 
 export type StartupState =
   | { kind: 'starting' }
@@ -27,7 +28,7 @@ export const defaultStartupDeps: StartupDeps = {
   registry: defaultRegistry,
   configure: configureDependencies,
   installCrashHooks,
-  registerBackgroundHandler: () => undefined,
+  registerBackgroundHandler: (platform) => FirebaseMessagingHelper.register(platform),
 };
 
 /**

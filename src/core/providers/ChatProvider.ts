@@ -1,13 +1,315 @@
-import { ChangeNotifier } from '../notifiers/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier } from '../notifiers/ChangeNotifier';
+import type { CurrentRoute } from '../router/AppRouter';
+import { registerSessionReset, type SessionReset } from '../session/endSession';
+import { NoParams } from '../usecases/UseCase';
+import { afterNextFrame } from '../utils/afterNextFrame';
+import { systemClock, type Clock } from '../utils/Clock';
+import { isSessionLive, readStoredSession } from '../utils/StoredSession';
+import type { UnreadMessagesSynchronizer } from '../utils/UnreadMessagesSynchronizer';
+import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
+import type { Auth } from '@/platform/auth/Auth';
+import type { CrashReporter } from '@/platform/crash/CrashReporter';
+import {
+  MAX_IN_VALUES,
+  type DocumentDb,
+  type QueryFilter,
+  type QuerySnapshot,
+  type QuerySpec,
+} from '@/platform/documentDb/DocumentDb';
+import type { Messaging, RemoteMessage } from '@/platform/messaging/Messaging';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
+import type { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
+import { ConnectionParticipant } from '@/shared/feature/data/models/networking/ConnectionParticipant';
+import { ConnectionRequest } from '@/shared/feature/data/models/networking/ConnectionRequest';
+import {
+  EMPTY_CONNECTIONS_STATE,
+  type ConnectionsState,
+} from '@/shared/feature/data/models/networking/ConnectionsState';
+import { Conversation } from '@/shared/feature/data/models/networking/Conversation';
+import { ParticipantConnection } from '@/shared/feature/data/models/networking/ParticipantConnection';
+import type { UnreadMessagesCount } from '@/shared/feature/data/models/UnreadMessagesCount';
+import type { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
 
 export interface ChatProviderDeps {
   secureStorage: SecureStorage;
+  getUnreadMessagesCounts: GetUnreadMessagesCounts;
+  /** Firebase's services of the default app; a platform without one leaves that part idle. */
+  documentDb: DocumentDb | null;
+  auth: Auth | null;
+  messaging: Messaging | null;
+  /** The page on top of the navigation stack, or none when no stack is mounted. */
+  currentPage: () => CurrentRoute | null;
+  /** Made on the spot for every counted push. */
+  synchronizer: () => UnreadMessagesSynchronizer;
+  crash: CrashReporter;
+  afterFrame?: () => Promise<void>;
+  now?: Clock;
+  /** Hooks `reset` into every end of a session; answers the unhook. */
+  registerReset?: (reset: SessionReset) => () => void;
 }
 
-/** The networking store: connection requests, connections, participants, conversations and unread counts. */
+type Unsubscribe = () => void;
+
+const eitherParty = (id: string): QueryFilter[] => [
+  {
+    kind: 'or',
+    filters: [
+      { kind: 'field', field: 'from', op: '==', value: id },
+      { kind: 'field', field: 'to', op: '==', value: id },
+    ],
+  },
+];
+
+/**
+ * The networking store: live views of the signed-in attendee's connection requests, connections, the
+ * participants in them and their conversations, plus the local unread counts. Values are replaced whole.
+ */
 export class ChatProvider extends ChangeNotifier {
-  constructor(readonly deps: ChatProviderDeps) {
+  session: UserAuthResponse | null = null;
+  readonly connectionsState = new ValueNotifier<ConnectionsState>(EMPTY_CONNECTIONS_STATE);
+  readonly connectionParticipants = new ValueNotifier<readonly ConnectionParticipant[]>([]);
+  readonly conversationList = new ValueNotifier<readonly Conversation[]>([]);
+  readonly unreadCounts = new ValueNotifier<readonly UnreadMessagesCount[]>([]);
+
+  private requestsListener: Unsubscribe | null = null;
+  private connectionsListener: Unsubscribe | null = null;
+  private participantsListener: Unsubscribe | null = null;
+  private conversationsListener: Unsubscribe | null = null;
+  private authListener: Unsubscribe | null = null;
+  private pushListener: Unsubscribe | null = null;
+
+  private readonly afterFrame: () => Promise<void>;
+  private readonly now: Clock;
+  private readonly unregisterReset: () => void;
+
+  constructor(private readonly deps: ChatProviderDeps) {
     super();
+    this.afterFrame = deps.afterFrame ?? afterNextFrame;
+    this.now = deps.now ?? systemClock;
+    // Whatever ends the session (sign-out, a 401, a failed token exchange, deletion) ends the listeners
+    // too; otherwise the next attendee on this device would be shown the previous one's networking.
+    this.unregisterReset = (deps.registerReset ?? registerSessionReset)(() => this.reset());
+    void this.init();
+  }
+
+  private get myId(): string | undefined {
+    return this.session?.user.id;
+  }
+
+  /** Reads the stored session after the next frame; a live one starts the listeners and the counters. */
+  async init(): Promise<void> {
+    await this.afterFrame();
+    if (this.isDisposed) return;
+    let session: UserAuthResponse | null;
+    try {
+      session = await readStoredSession(this.deps.secureStorage);
+    } catch {
+      return;
+    }
+    if (!session || !isSessionLive(session, this.now)) return;
+    this.session = session;
+    await this.initFirebaseAuth();
+    await this.initMessageCounter();
+  }
+
+  async initFirebaseAuth(): Promise<void> {
+    await this.initMessageNotificationListener();
+    this.authListener?.();
+    this.authListener = null;
+    if (!this.deps.auth) return;
+    this.authListener = this.deps.auth.onAuthStateChanged((user) => {
+      if (!user || this.requestsListener || this.connectionsListener) return;
+      void this.initConnectionRequests();
+      void this.initConnections();
+      void this.initConnectionParticipants();
+      void this.initConversations();
+    });
+  }
+
+  async initMessageNotificationListener(): Promise<void> {
+    this.pushListener?.();
+    this.pushListener =
+      this.deps.messaging?.onMessage((message) => void this.onForegroundMessage(message)) ?? null;
+  }
+
+  private async onForegroundMessage(message: RemoteMessage): Promise<void> {
+    if (message.data.type !== 'newMessage') return;
+    const conversationId = message.data.conversation_id;
+    if (!conversationId) return;
+    const top = this.deps.currentPage();
+    if (
+      top?.name === 'chat' &&
+      (top.args as ChatPageParams | undefined)?.conversation?.id === conversationId
+    ) {
+      return;
+    }
+    try {
+      await this.deps.synchronizer().storeMessagesCount(conversationId);
+    } catch (error) {
+      this.deps.crash.recordError(error);
+      return;
+    }
+    await this.refreshMessageCounter();
+  }
+
+  initMessageCounter(): Promise<void> {
+    return this.refreshMessageCounter();
+  }
+
+  /** Re-reads the counts; a failed read keeps the previous list. */
+  async refreshMessageCounter(): Promise<void> {
+    try {
+      const result = await this.deps.getUnreadMessagesCounts.call(new NoParams());
+      result.fold(
+        () => undefined,
+        (counts) => {
+          if (!this.isDisposed) this.unreadCounts.value = counts;
+        },
+      );
+    } catch (error) {
+      this.deps.crash.recordError(error);
+    }
+  }
+
+  async initConnectionRequests(): Promise<void> {
+    this.requestsListener?.();
+    this.requestsListener = null;
+    const me = this.myId;
+    if (!me) return;
+    this.requestsListener = this.listen(
+      { path: 'connectionRequests', filters: eitherParty(me) },
+      (snapshot) => snapshot.docs.map((doc) => ConnectionRequest.fromMap({ ...doc.data, id: doc.id })),
+      (requests) => {
+        this.connectionsState.value = { connections: this.connectionsState.value.connections, requests };
+        void this.initConnectionParticipants();
+      },
+    );
+  }
+
+  async initConnections(): Promise<void> {
+    this.connectionsListener?.();
+    this.connectionsListener = null;
+    const me = this.myId;
+    if (!me) return;
+    this.connectionsListener = this.listen(
+      { path: 'connections', filters: eitherParty(me) },
+      (snapshot) => snapshot.docs.map((doc) => ParticipantConnection.fromMap(doc.data)),
+      (connections) => {
+        this.connectionsState.value = { connections, requests: this.connectionsState.value.requests };
+        void this.initConnectionParticipants();
+      },
+    );
+  }
+
+  /**
+   * Listens to the participant documents of everybody in the requests and connections. A set larger than
+   * one "in" filter allows is split into several queries whose results are joined in set order, once each
+   * of them has answered.
+   */
+  async initConnectionParticipants(): Promise<void> {
+    const { requests, connections } = this.connectionsState.value;
+    const ids = new Set<string>();
+    for (const entry of [...requests, ...connections]) {
+      ids.add(entry.from);
+      ids.add(entry.to);
+    }
+    if (ids.size === 0) return;
+    this.participantsListener?.();
+    const chunks: string[][] = [];
+    const all = [...ids];
+    for (let i = 0; i < all.length; i += MAX_IN_VALUES) chunks.push(all.slice(i, i + MAX_IN_VALUES));
+    const results: (ConnectionParticipant[] | null)[] = chunks.map(() => null);
+    const stops = chunks.map((chunk, index) =>
+      this.listen(
+        { path: 'participants', filters: [{ kind: 'field', field: 'id', op: 'in', value: chunk }] },
+        (snapshot) => snapshot.docs.map((doc) => ConnectionParticipant.fromJson(doc.data)),
+        (participants) => {
+          results[index] = participants;
+          if (results.every((result) => result !== null)) {
+            this.connectionParticipants.value = (results as ConnectionParticipant[][]).flat();
+          }
+        },
+      ),
+    );
+    this.participantsListener = () => stops.forEach((stop) => stop());
+  }
+
+  async initConversations(): Promise<void> {
+    this.conversationsListener?.();
+    this.conversationsListener = null;
+    const me = this.myId;
+    if (!me) return;
+    this.conversationsListener = this.listen(
+      {
+        path: 'conversations',
+        filters: [{ kind: 'field', field: 'participants', op: 'array-contains', value: me }],
+        orderBy: [{ field: 'updatedAt', direction: 'desc' }],
+      },
+      (snapshot) => snapshot.docs.map((doc) => Conversation.fromJson({ ...doc.data, id: doc.id })),
+      (conversations) => {
+        this.conversationList.value = conversations;
+      },
+    );
+  }
+
+  /**
+   * One live query. A snapshot holding a document that cannot be read leaves the value as it was; that
+   * document, like an error of the listener, goes to the crash reporter rather than vanishing.
+   */
+  private listen<T>(
+    query: QuerySpec,
+    read: (snapshot: QuerySnapshot) => T,
+    apply: (value: T) => void,
+  ): Unsubscribe {
+    const { documentDb } = this.deps;
+    if (!documentDb) return () => undefined;
+    return documentDb.onSnapshot(
+      query,
+      (snapshot) => {
+        let value: T;
+        try {
+          value = read(snapshot);
+        } catch (error) {
+          this.deps.crash.recordError(error);
+          return;
+        }
+        if (!this.isDisposed) apply(value);
+      },
+      (error) => this.deps.crash.recordError(error),
+    );
+  }
+
+  /**
+   * Ends what belongs to the signed-in attendee: empties every value, stops the four document listeners
+   * and forgets the session, so the next attendee's sign-in starts them again with their own id.
+   */
+  reset(): void {
+    this.connectionsState.value = EMPTY_CONNECTIONS_STATE;
+    this.connectionParticipants.value = [];
+    this.conversationList.value = [];
+    this.unreadCounts.value = [];
+    for (const stop of [
+      this.requestsListener,
+      this.connectionsListener,
+      this.participantsListener,
+      this.conversationsListener,
+    ]) {
+      stop?.();
+    }
+    this.requestsListener = null;
+    this.connectionsListener = null;
+    this.participantsListener = null;
+    this.conversationsListener = null;
+    this.session = null;
+  }
+
+  override dispose(): void {
+    this.unregisterReset();
+    this.reset();
+    this.authListener?.();
+    this.pushListener?.();
+    this.authListener = null;
+    this.pushListener = null;
+    super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 import type { LocalStore, LocalStoreTransaction, UnreadCountRow } from './LocalStore';
+import { writeTransaction } from './writeTransaction';
 
 type Db = SQLite.SQLiteDatabase;
 
@@ -63,7 +64,7 @@ export class SqliteLocalStore implements LocalStore {
   writeTxn<T>(work: (txn: LocalStoreTransaction) => Promise<T>): Promise<T> {
     const run = this.queue.then(async () => {
       let result!: T;
-      await this.db.withExclusiveTransactionAsync(async (txn) => {
+      await writeTransaction(this.db, async (txn) => {
         result = await work(transactionOn(txn));
       });
       return result;

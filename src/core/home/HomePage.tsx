@@ -1,0 +1,123 @@
+import { useEffect } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { registry } from '../di/ServiceRegistry';
+import { useValue } from '../notifiers/useListenable';
+import type { ChatProvider } from '../providers/ChatProvider';
+import { useAppProvider, useChatProvider } from '../providers/ProvidersContext';
+import { BasePage, usePageProvider } from '../router/BasePage';
+import { BottomNavigationItem } from './BottomNavigationItem';
+import { HomePager } from './HomePager';
+import { HomePageProvider } from './HomePageProvider';
+import { CHATS_TAB, HOME_TABS } from './homeTabs';
+import { SCAN_BUTTON_SIZE, ScanButton } from './ScanButton';
+import { KitColors } from '../constants/theme';
+
+const BAR_HEIGHT = 64;
+
+/** Removes this app's notifications from the tray; a tray that cannot be reached is left as it is. */
+function clearTray(): void {
+  const notifications = registry.get('Platform').notifications;
+  void notifications?.clearTray().catch(() => undefined);
+}
+
+/** The chats item is the one part of the bar that follows the unread counts. */
+function ChatsItem({ chat, active, onTap }: { chat: ChatProvider; active: boolean; onTap: () => void }) {
+  const counts = useValue(chat.unreadCounts);
+  const total = counts.reduce((sum, entry) => sum + entry.count, 0);
+  const { label, icon, activeIcon, padding } = HOME_TABS[CHATS_TAB];
+  return (
+    <BottomNavigationItem
+      label={label}
+      icon={icon}
+      activeIcon={activeIcon}
+      padding={padding}
+      active={active}
+      onTap={onTap}
+      badgeCount={total}
+      testID={`home-tab-${CHATS_TAB}`}
+    />
+  );
+}
+
+/** The shell after sign-in: four tab pages in a pager, the bottom bar and the docked scan button. */
+export function HomePage() {
+  const app = useAppProvider();
+  const chat = useChatProvider();
+  const model = usePageProvider(
+    () => new HomePageProvider(app),
+    (provider) => provider.start(),
+  );
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    clearTray();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void chat.refreshMessageCounter();
+      clearTray();
+    });
+    return () => subscription.remove();
+  }, [chat]);
+
+  return (
+    <BasePage
+      model={model}
+      builder={(provider) => (
+        <View style={styles.page}>
+          <HomePager
+            controller={provider.pageController}
+            pages={HOME_TABS.map(({ Page }, index) => (
+              <Page key={index} />
+            ))}
+          />
+          <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+            {HOME_TABS.map((tab, index) =>
+              index === CHATS_TAB ? (
+                <ChatsItem
+                  key={index}
+                  chat={chat}
+                  active={provider.activePage === index}
+                  onTap={() => provider.changeActivePage(index)}
+                />
+              ) : (
+                <BottomNavigationItem
+                  key={index}
+                  label={tab.label}
+                  icon={tab.icon}
+                  activeIcon={tab.activeIcon}
+                  padding={tab.padding}
+                  active={provider.activePage === index}
+                  onTap={() => provider.changeActivePage(index)}
+                  testID={`home-tab-${index}`}
+                />
+              ),
+            )}
+            <View style={styles.scanDock} pointerEvents="box-none">
+              <ScanButton onPress={() => void registry.get('AppRouter').push('ticketScanner')} />
+            </View>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KitColors.white },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: KitColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EFEFF5',
+  },
+  scanDock: {
+    position: 'absolute',
+    top: -SCAN_BUTTON_SIZE / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+});

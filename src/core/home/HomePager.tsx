@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { HomePagerProps } from './HomePagerProps';
+import type { PagerHandle } from './PageController';
+import { useBuiltPages } from './useBuiltPages';
+
+/**
+ * The browser's pager: a horizontally paging scroll view. The native pager cannot be part of the web
+ * build, so this twin takes its place there.
+ */
+export function HomePager({ controller, pages }: HomePagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const built = useBuiltPages(controller, pages.length);
+  useEffect(() => {
+    const handle: PagerHandle = {
+      jumpTo: (index) => scroll.current?.scrollTo({ x: index * width, y: 0, animated: false }),
+    };
+    controller.attach(handle);
+    // A new width (first layout, window resize) keeps the current page in view.
+    if (width > 0) handle.jumpTo(controller.page);
+    return () => controller.detach(handle);
+  }, [controller, width]);
+  return (
+    <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.fill}
+        scrollEventThrottle={50}
+        onScroll={(event) => {
+          // The browser's scroll view reports no end of momentum; the page nearest the offset counts.
+          if (width > 0) controller.onPageSettled(Math.round(event.nativeEvent.contentOffset.x / width));
+        }}
+        testID="home-pager"
+      >
+        {pages.map((page, index) => (
+          <View key={index} style={{ width, flex: 1 }}>
+            {width > 0 && built[index] ? page : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,15 +11,25 @@ describe('start-up', () => {
     await e2e?.close();
   });
 
-  it('opens on the splash screen', async () => {
-    const { context, page } = await e2e.openApp();
-    await expectRoute(page, 'splashscreen');
+  it('opens on the splash screen, which leads on to login on a first run', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 412, height: 915 } });
+    // The splash leaves as soon as it has looked at the (empty) storage, so its showing is recorded.
+    await context.addInitScript(() => {
+      const seen = globalThis as { sawSplash?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="route-splashscreen"]')) seen.sawSplash = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(e2e.backend.origin);
+    await expectRoute(page, 'login');
+    assert.equal(await page.evaluate(() => (globalThis as { sawSplash?: boolean }).sawSplash), true);
     await context.close();
   });
 
   it('shows the fallback page for a route name the table does not know', async () => {
     const { context, page } = await e2e.openApp();
-    await expectRoute(page, 'splashscreen');
+    await expectRoute(page, 'login');
     await page.evaluate(() => {
       const hooks = (globalThis as { __korvela?: { router: { push(name: string): void } } }).__korvela;
       hooks?.router.push('Login');

@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { AppProvider } from '../providers/AppProvider';
-import { ChatProvider } from '../providers/ChatProvider';
+import type { AppProvider } from '../providers/AppProvider';
+import { subscribeOpenedNotifications } from '../providers/appPush';
+import type { ChatProvider } from '../providers/ChatProvider';
+import { createAppProvider } from '../providers/createAppProvider';
+import { createChatProvider } from '../providers/createChatProvider';
 import { ProvidersScope } from '../providers/ProvidersContext';
 import { navigationTheme } from '../constants/theme';
 import { registry } from '../di/ServiceRegistry';
 import { RootNavigator } from '../router/RootNavigator';
-import { routeAnalytics } from '../router/routeAnalytics';
+import { routeAnalytics, screenViewObserver } from '../router/routeAnalytics';
+import { AppUpdateHelper } from '../utils/AppUpdateHelper';
 import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
 import { AppHosts } from '@/shared/widgets/AppHosts';
@@ -18,14 +22,8 @@ interface RootObjects {
 
 /** Creates the two application-wide objects and wires the HTTP chain, once, when the root is created. */
 function createRootObjects(): RootObjects {
-  const secureStorage = registry.get('SecureStorage');
-  const app = new AppProvider({
-    secureStorage,
-    navigationKey: registry.get('NavigationKey'),
-    preferences: registry.get('Preferences'),
-    localStore: registry.get('LocalStore'),
-  });
-  const chat = new ChatProvider({ secureStorage });
+  const app = createAppProvider(registry);
+  const chat = createChatProvider(registry);
   installInterceptors(registry);
   return { app, chat };
 }
@@ -38,9 +36,14 @@ export function MyFirebaseApp() {
 
   useEffect(() => {
     router.attach();
-    const stopAnalytics = router.addRouteObserver(routeAnalytics(registry.get('Analytics')));
+    const stopAnalytics = router.addRouteObserver(routeAnalytics());
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
+    const stopOpenedNotifications = subscribeOpenedNotifications(
+      registry.get('Platform').messaging,
+      (message) => roots.app.handleMessage(message),
+    );
     return () => {
+      stopOpenedNotifications();
       hideDevHooks();
       stopAnalytics();
       router.detach();
@@ -48,16 +51,16 @@ export function MyFirebaseApp() {
     };
   }, [roots, router]);
 
-  const analytics = registry.get('Analytics');
+  useEffect(() => {
+    void AppUpdateHelper.checkForUpdate();
+  });
+
   return (
     <ProvidersScope app={roots.app} chat={roots.chat}>
       <NavigationContainer
         ref={navigationKey}
         theme={navigationTheme}
-        onStateChange={() => {
-          const name = router.getCurrentPage()?.name;
-          if (name) void analytics.logScreenView(name).catch(() => undefined);
-        }}
+        onStateChange={screenViewObserver(() => router.getCurrentPage()?.name)}
       >
         <RootNavigator />
         <AppHosts />

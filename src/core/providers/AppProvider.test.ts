@@ -79,8 +79,17 @@ describe('initFirebaseLogin', () => {
   });
 
   it.each([
-    ['the exchange', () => h.functions.handlers.set(GENERATE_CUSTOM_TOKEN, () => Promise.reject(new FunctionsError('unauthenticated', 'no')))],
-    ['the Firebase sign-in', () => (h.auth.signInWithCustomToken = () => Promise.reject(new Error('rejected')))],
+    [
+      'the exchange',
+      () =>
+        h.functions.handlers.set(GENERATE_CUSTOM_TOKEN, () =>
+          Promise.reject(new FunctionsError('unauthenticated', 'no')),
+        ),
+    ],
+    [
+      'the Firebase sign-in',
+      () => (h.auth.signInWithCustomToken = () => Promise.reject(new Error('rejected'))),
+    ],
   ])('signs the attendee out when %s fails, and the loads still run once', async (_step, breakIt) => {
     breakIt();
     await h.preferences.setString('userId', 'u1');

@@ -15,7 +15,8 @@ export function createAppProvider(registry: ServiceRegistry): AppProvider {
           messaging: platform.messaging,
           notifications: platform.notifications,
           router,
-          showNotificationPrompt: (onAllow, onDeny) => AppPrompts.showNotificationRequestPrompt(onAllow, onDeny),
+          showNotificationPrompt: (onAllow, onDeny) =>
+            AppPrompts.showNotificationRequestPrompt(onAllow, onDeny),
         })
       : null;
   return new AppProvider({

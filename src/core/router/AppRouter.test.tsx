@@ -10,6 +10,7 @@ import { AppRouter, type ScreenParams } from './AppRouter';
 import { FallbackPage } from './FallbackPage';
 import { FALLBACK_SCREEN } from './routeNames';
 import { routeAnalytics } from './routeAnalytics';
+import { AppEventsLogger } from '../utils/AppEventsLogger';
 import { FakeAnalytics } from '@/testing/fakes';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -26,7 +27,7 @@ async function mountRouter() {
   const ref = createNavigationContainerRef<ParamListBase>();
   const router = new AppRouter(ref);
   const analytics = new FakeAnalytics();
-  router.addRouteObserver(routeAnalytics(analytics));
+  router.addRouteObserver(routeAnalytics(new AppEventsLogger(() => analytics)));
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator

@@ -1,4 +1,4 @@
-import type { Analytics } from '@/platform/analytics/Analytics';
+import { appEventsLogger, type AppEventsLogger } from '../utils/AppEventsLogger';
 import type { RouteObserver } from './AppRouter';
 
 interface OrganizationArgs {
@@ -10,24 +10,25 @@ interface ParticipantArgs {
 }
 
 /** Records the profile views that happen by opening a route, at the moment it is generated. */
-export function routeAnalytics(analytics: Analytics): RouteObserver {
+export function routeAnalytics(logger: AppEventsLogger = appEventsLogger): RouteObserver {
   return (name, args) => {
     if (name === 'organizationDetail') {
       const { organization } = args as OrganizationArgs;
-      void analytics
-        .logEvent('organization_profile_viewed', {
-          organization_id: organization.id,
-          organization_name: organization.company,
-        })
-        .catch(() => undefined);
+      logger.logOrganizationProfileViewed(organization.id, organization.company);
     } else if (name === 'participantProfile') {
       const { participant } = args as ParticipantArgs;
-      void analytics
-        .logEvent('participant_profile_viewed', {
-          participant_id: participant.id,
-          participant_email: participant.email,
-        })
-        .catch(() => undefined);
+      logger.logParticipantProfileViewed(participant.email, participant.id);
     }
+  };
+}
+
+/** Reports the route on top after every change of the stack as a screen view. */
+export function screenViewObserver(
+  currentRouteName: () => string | undefined,
+  logger: AppEventsLogger = appEventsLogger,
+): () => void {
+  return () => {
+    const name = currentRouteName();
+    if (name) logger.logScreenView(name);
   };
 }

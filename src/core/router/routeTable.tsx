@@ -4,6 +4,10 @@ import type { DialogRouteName, RouteName } from './routeNames';
 import { ComingSoonModal } from '@/shared/modals/ComingSoonModal';
 import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
 import { HomePage } from '../home/HomePage';
+import { LoginPage } from '@/features/authentication/presentation/LoginPage';
+import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
+import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
+import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
 export interface PageProps<A = undefined> {
@@ -20,9 +24,9 @@ const placeholder = (name: string): AnyPage =>
 
 /** The page of each route. */
 export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
-  splashscreen: placeholder('splashscreen'),
-  login: placeholder('login'),
-  otpVerification: placeholder('otpVerification'),
+  splashscreen: Splashscreen,
+  login: LoginPage,
+  otpVerification: OtpVerificationPage,
   home: HomePage,
   activityDetail: placeholder('activityDetail'),
   organizationList: placeholder('organizationList'),
@@ -41,7 +45,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   settings: placeholder('settings'),
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),
-  ticketSelection: placeholder('ticketSelection'),
+  ticketSelection: TicketSelectionPage,
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
   ticketScanner: placeholder('ticketScanner'),

@@ -1,6 +1,9 @@
 import { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
+import { registry } from '../di/ServiceRegistry';
 import type { AppRouter } from '../router/AppRouter';
+import { endSession, type SessionEndDeps } from '../session/endSession';
+import { sessionEndDeps } from '../session/sessionEndDeps';
 import { systemClock, type Clock } from './Clock';
 
 /** The secure-storage key of the session. */
@@ -42,6 +45,14 @@ export interface StoredSessionCheckDeps {
   secureStorage: SecureStorage;
   router: AppRouter;
   now?: Clock;
+  /** What else the end of a run-out session lets go of (Firebase, presence, push token, cache); the run's by default. */
+  sessionEnd?: Partial<SessionEndDeps>;
+}
+
+function runSessionEnd(): Partial<SessionEndDeps> {
+  return registry.isRegistered('SecureStorage') && registry.isRegistered('AppRouter')
+    ? sessionEndDeps(registry)
+    : {};
 }
 
 /**
@@ -52,10 +63,10 @@ export async function checkStoredSession({
   secureStorage,
   router,
   now = systemClock,
+  sessionEnd,
 }: StoredSessionCheckDeps): Promise<StoredSessionCheck> {
   const session = await readStoredSession(secureStorage);
   if (!session || isSessionLive(session, now)) return { session, expired: false };
-  await secureStorage.deleteAll();
-  if (router.isReady) router.pushAndClear('login');
+  await endSession('expired', { ...(sessionEnd ?? runSessionEnd()), secureStorage, router });
   return { session, expired: true };
 }

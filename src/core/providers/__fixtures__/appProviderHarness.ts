@@ -6,7 +6,11 @@ import type { NoParams, UseCase } from '@/core/usecases/UseCase';
 import { DateTime } from '@/core/utils/DateTime';
 import { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
-import { profileJson, sessionJson, ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
+import {
+  profileJson,
+  sessionJson,
+  ticketJson,
+} from '@/features/authentication/data/__fixtures__/profileJson';
 import {
   FakeAuth,
   FakeFunctions,
@@ -70,7 +74,8 @@ export class StubUseCase<T, P = NoParams> implements UseCase<T, P> {
   }
 }
 
-export const failure = <T>(message = 'An error has occurred') => Result.failure<T>(new RemoteFailure(message));
+export const failure = <T>(message = 'An error has occurred') =>
+  Result.failure<T>(new RemoteFailure(message));
 
 export const EVENT_DATE = DateTime.utc(2025, 10, 5, 9, 0);
 

@@ -4,6 +4,7 @@ import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import { systemClock, type Clock } from '../Clock';
 import type { Logger } from '../Logger';
 import { readStoredSession, wholeMinutesLeft, writeStoredSession } from '../StoredSession';
+import { withSessionStorage } from '../../session/sessionStorageLock';
 import {
   Chain,
   type HttpClient,
@@ -65,7 +66,11 @@ export class ApiInterceptor implements HttpInterceptor {
       const response = await this.deps.client.post(REFRESH_TOKEN_PATH);
       if (response.status !== 200 || !isJsonMap(response.data)) return;
       const renewed = UserAuthResponse.fromJson({ ...response.data, token: response.data.refreshedToken });
-      await writeStoredSession(this.deps.secureStorage, renewed);
+      // A session that ended while the renewal was under way stays ended.
+      await withSessionStorage(async () => {
+        const current = await readStoredSession(this.deps.secureStorage);
+        if (current?.user.id === renewed.user.id) await writeStoredSession(this.deps.secureStorage, renewed);
+      });
     } catch {
       // The request goes out with the token it already carries.
     }

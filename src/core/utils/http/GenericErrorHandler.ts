@@ -1,8 +1,11 @@
 import { foldErrorMap, parseApiErrorMessage } from '@/core/errors/parseApiErrorMessage';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { Auth } from '@/platform/auth/Auth';
+import { endSession, type SessionEndDeps } from '@/core/session/endSession';
 import type { LocalStore } from '@/platform/localStore/LocalStore';
+import type { Messaging } from '@/platform/messaging/Messaging';
 import type { Preferences } from '@/platform/preferences/Preferences';
+import type { RealtimeDb } from '@/platform/realtimeDb/RealtimeDb';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
 import { systemClock, type Clock } from '../Clock';
@@ -35,6 +38,9 @@ export interface GenericErrorHandlerDeps {
   localStore: LocalStore;
   /** Firebase Authentication, when the platform offers it. */
   auth?: () => Auth | null;
+  /** The presence tree and push messaging, when the platform offers them. */
+  realtimeDb?: () => RealtimeDb | null;
+  messaging?: () => Messaging | null;
   /** Emptied when the session ends, so the next attendee never sees this one's answers. */
   responseCache?: { clear(): void };
   now?: Clock;
@@ -66,33 +72,35 @@ export class GenericErrorHandler implements HttpInterceptor {
 
     const session = await readStoredSession(this.deps.secureStorage);
     if (session && wholeMinutesLeft(session.exp, this.now) < 1) {
-      await this.attempt('clearing the secure storage', () => this.deps.secureStorage.deleteAll());
-      this.endSession();
+      this.detachApiInterceptor();
+      await endSession('expired', this.sessionEndDeps());
       return Chain.nextError(error);
     }
 
     if (response?.status === 401 && (await readStoredSession(this.deps.secureStorage))) {
-      await this.attempt('clearing the preferences', () => this.deps.preferences.clear());
-      await this.attempt('clearing the secure storage', () => this.deps.secureStorage.deleteAll());
-      await this.attempt('clearing the local store', () => this.deps.localStore.clear());
-      await this.attempt('signing out', async () => this.deps.auth?.()?.signOut());
-      this.endSession();
+      this.detachApiInterceptor();
+      await endSession('signOut', this.sessionEndDeps());
     }
     return Chain.nextError(error);
   }
 
-  private endSession(): void {
-    this.deps.responseCache?.clear();
+  /** The sign-in that stores the next session puts it back. */
+  private detachApiInterceptor(): void {
     this.deps.client.removeInterceptors((interceptor) => interceptor instanceof ApiInterceptor);
-    if (this.deps.router.isReady) this.deps.router.pushAndClear('login');
   }
 
-  /** A failing clean-up step must not keep the attendee from the login page. */
-  private async attempt(step: string, work: () => Promise<unknown>): Promise<void> {
-    try {
-      await work();
-    } catch (cause) {
-      this.deps.logger.error(`GenericErrorHandler: ${step} failed`, cause);
-    }
+  private sessionEndDeps(): SessionEndDeps {
+    const { secureStorage, preferences, localStore, router, responseCache, logger } = this.deps;
+    return {
+      secureStorage,
+      preferences,
+      localStore,
+      router,
+      responseCache,
+      logger,
+      auth: this.deps.auth?.() ?? null,
+      realtimeDb: this.deps.realtimeDb?.() ?? null,
+      messaging: this.deps.messaging?.() ?? null,
+    };
   }
 }

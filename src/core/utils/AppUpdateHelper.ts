@@ -1,0 +1,23 @@
+import { registry } from '../di/ServiceRegistry';
+import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
+
+function platformUpdate(): InAppUpdate | null {
+  if (!registry.isRegistered('Platform')) return null;
+  return registry.get('Platform').inAppUpdate ?? null;
+}
+
+/** Keeps attendees on the current store release. */
+export const AppUpdateHelper = {
+  /**
+   * Starts the store's immediate update when one is available and waits for it to end. Whatever goes
+   * wrong (no store, an install from elsewhere, the attendee cancelling) leaves the app as it was.
+   */
+  async checkForUpdate(update: InAppUpdate | null = platformUpdate()): Promise<void> {
+    if (!update) return;
+    try {
+      if (await update.isUpdateAvailable()) await update.startImmediateUpdate();
+    } catch {
+      // The app goes on as before.
+    }
+  },
+};

@@ -1,0 +1,148 @@
+import {
+  createAppProviderHarness,
+  failure,
+  profileWithTicket,
+  sessionFor,
+  StubUseCase,
+  type AppProviderHarness,
+} from '@/core/providers/__fixtures__/appProviderHarness';
+import { Result } from '@/core/usecases/Result';
+import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
+import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
+import { readStoredSession } from '@/core/utils/StoredSession';
+import { FakeAnalytics } from '@/testing/fakes';
+import type { UserAuthResponse } from '../data/models/UserAuthResponse';
+import type { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
+import type { SignInUserParams } from '../domain/usecases/SignInUser';
+import { OtpVerificationPageProvider, UNREADABLE_ANSWER, type Alerts } from './OtpVerificationPageProvider';
+
+let h: AppProviderHarness;
+
+beforeEach(() => {
+  h = createAppProviderHarness();
+  h.router.stack = [
+    { name: 'login', args: undefined },
+    { name: 'otpVerification', args: undefined },
+  ];
+});
+
+afterEach(() => h.app.dispose());
+
+/** Records the overlay and banners in the order they happen. */
+function recordingAlerts(log: string[]): Alerts {
+  return {
+    showLoadingDialog: async (message?: string) =>
+      void log.push(`overlay up${message ? ` "${message}"` : ''}`),
+    dismissLoadingDialog: async () => void log.push('overlay down'),
+    showAlert: (message, title, level = AppVisualAlertsLevel.none) =>
+      void log.push(`${title}: ${message} (${level})`),
+  };
+}
+
+function setUp(signIn: Result<UserAuthResponse> | (() => Promise<Result<UserAuthResponse>>)) {
+  const log: string[] = [];
+  const analytics = new FakeAnalytics();
+  const signInUser = new StubUseCase<UserAuthResponse, SignInUserParams>(signIn);
+  const generateAuthOtp = new StubUseCase<void, GenerateAuthOtpParams>(Result.value(undefined));
+  const chat = { init: jest.fn(async () => void log.push('chat init')) };
+  const restoreApiInterceptor = jest.fn(
+    () => void log.push(`interceptor back, session ${h.app.session.value ? 'set' : 'unset'}`),
+  );
+  h.app.session.addListener(() => log.push('session set'));
+  h.app.userProfile.addListener(() => log.push('profile set'));
+  const provider = new OtpVerificationPageProvider({
+    signInUser,
+    generateAuthOtp,
+    router: h.router.asRouter(),
+    email: ' ben@example.com ',
+    secureStorage: h.secureStorage,
+    preferences: h.preferences,
+    app: h.app,
+    chat,
+    describeDevice: async () => ({ model: 'Pixel 8' }),
+    events: new AppEventsLogger(() => analytics),
+    restoreApiInterceptor,
+    alerts: recordingAlerts(log),
+  });
+  return { provider, log, analytics, signInUser, generateAuthOtp, chat };
+}
+
+describe('OtpVerificationPageProvider.initSignInUser', () => {
+  it.each([
+    { kind: 'with a ticket', user: profileWithTicket(), route: 'home', flag: 'true' },
+    { kind: 'without a ticket', user: undefined, route: 'ticketSelection', flag: 'false' },
+  ])(
+    'a profile $kind is stored, handed on and leads to $route as the only page',
+    async ({ user, route, flag }) => {
+      const session = sessionFor({
+        token: 'tok-ben',
+        user: user?.toJson() as Record<string, unknown> | undefined,
+      });
+      const { provider, log, analytics, signInUser } = setUp(Result.value(session));
+      await provider.initSignInUser('123456');
+
+      expect(signInUser.calls).toEqual([{ email: 'ben@example.com', otp: '123456' }]);
+      expect((await readStoredSession(h.secureStorage))?.token).toBe('tok-ben');
+      expect(h.secureStorage.values.get('ticketSelectedMade')).toBe(flag);
+      expect(h.preferences.values.get('userId')).toBe('u1');
+      expect(log).toEqual([
+        'overlay up',
+        'interceptor back, session unset',
+        'session set',
+        'profile set',
+        'chat init',
+        'overlay down',
+      ]);
+      expect(h.router.calls).toEqual([`pushAndClear ${route}`]);
+      expect(h.router.stack.map((entry) => entry.name)).toEqual([route]);
+      expect(analytics.userId).toBe('u1');
+      expect(analytics.properties.get('email')).toBe('ada@example.com');
+      expect(analytics.events).toEqual([
+        { name: 'login', params: { method: 'email_otp', email: ' ben@example.com ', has_ticket: flag } },
+      ]);
+    },
+  );
+
+  it('leaves everything as it was when the code is refused', async () => {
+    const { provider, log, analytics, chat } = setUp(failure('The code is wrong'));
+    await provider.initSignInUser('000000');
+    expect(log).toEqual(['overlay up', 'overlay down']);
+    expect(h.secureStorage.values.size).toBe(0);
+    expect(h.app.session.value).toBeNull();
+    expect(chat.init).not.toHaveBeenCalled();
+    expect(h.router.calls).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('takes the overlay down and says so when the answer cannot be read', async () => {
+    const { provider, log } = setUp(() => Promise.reject(new Error('UserAuthResponse: "token" is missing')));
+    await provider.initSignInUser('123456');
+    expect(log).toEqual(['overlay up', `Error: ${UNREADABLE_ANSWER} (error)`, 'overlay down']);
+    expect(h.app.session.value).toBeNull();
+  });
+
+  it('takes the overlay down even when storing the session fails', async () => {
+    const { provider, log } = setUp(Result.value(sessionFor()));
+    h.secureStorage.write = () => Promise.reject(new Error('storage full'));
+    await expect(provider.initSignInUser('123456')).rejects.toThrow('storage full');
+    expect(log).toEqual(['overlay up', 'overlay down']);
+    expect(h.router.calls).toEqual([]);
+  });
+});
+
+describe('OtpVerificationPageProvider.initGenerateAuthOtp', () => {
+  it.each([
+    [
+      'succeeds',
+      Result.value<void>(undefined),
+      ['overlay up "Resending OTP"', 'overlay down', 'Success: OTP code was resent successfully (none)'],
+    ],
+    ['fails', failure<void>(), ['overlay up "Resending OTP"', 'overlay down']],
+  ])('sends the code again for the trimmed address; when it %s', async (_case, answer, expected) => {
+    const { provider, log, generateAuthOtp } = setUp(failure());
+    generateAuthOtp.next = answer;
+    await provider.initGenerateAuthOtp();
+    expect(generateAuthOtp.calls).toEqual([{ email: 'ben@example.com', device: { model: 'Pixel 8' } }]);
+    expect(log).toEqual(expected);
+  });
+});

@@ -1,0 +1,113 @@
+import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppRouter } from '@/core/router/AppRouter';
+import { RemoteFailure } from '@/core/errors/failures';
+import { Result } from '@/core/usecases/Result';
+import type { UseCase } from '@/core/usecases/UseCase';
+import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
+import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
+import { writeStoredSession } from '@/core/utils/StoredSession';
+import type { Preferences } from '@/platform/preferences/Preferences';
+import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
+import type { DeviceDescription } from '../data/datasources/AuthRemoteDataSource';
+import type { UserAuthResponse } from '../data/models/UserAuthResponse';
+import { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
+import { SignInUserParams } from '../domain/usecases/SignInUser';
+
+export const TICKET_SELECTED_MADE_KEY = 'ticketSelectedMade';
+export const USER_ID_KEY = 'userId';
+export const UNREADABLE_ANSWER = 'An error occurred. Please try again.';
+
+export type Alerts = Pick<typeof AppVisualAlerts, 'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'>;
+
+export interface OtpVerificationPageProviderDeps {
+  signInUser: UseCase<UserAuthResponse, SignInUserParams>;
+  generateAuthOtp: UseCase<void, GenerateAuthOtpParams>;
+  router: AppRouter;
+  /** The address the code was sent to. */
+  email: string;
+  secureStorage: SecureStorage;
+  preferences: Preferences;
+  app: AppProvider;
+  chat: { init(): Promise<void> };
+  describeDevice: () => Promise<DeviceDescription>;
+  events: AppEventsLogger;
+  /** Puts the bearer-token step back into the client's chain when a forced sign-out took it out. */
+  restoreApiInterceptor: () => void;
+  alerts?: Alerts;
+}
+
+/** Signs in with the code, stores the session and hands it on; it never notifies. */
+export class OtpVerificationPageProvider extends ChangeNotifier {
+  private readonly alerts: Alerts;
+
+  constructor(private readonly deps: OtpVerificationPageProviderDeps) {
+    super();
+    this.alerts = deps.alerts ?? AppVisualAlerts;
+  }
+
+  get email(): string {
+    return this.deps.email;
+  }
+
+  /**
+   * Signs in with the six characters. A refused code leaves things as they were (the error handler has
+   * shown the server's message). The overlay goes whatever happens; an answer that cannot be read is
+   * reported as a failure of its own, since nothing else has told the attendee.
+   */
+  async initSignInUser(code: string): Promise<void> {
+    await this.alerts.showLoadingDialog();
+    let signedIn: { session: UserAuthResponse; hasTicket: boolean } | null = null;
+    try {
+      const result = await this.deps.signInUser
+        .call(new SignInUserParams(this.deps.email.trim(), code))
+        .catch(() => Result.failure<UserAuthResponse>(new RemoteFailure(UNREADABLE_ANSWER)));
+      const session = result.fold(
+        (failure) => {
+          if (failure.message === UNREADABLE_ANSWER) {
+            this.alerts.showAlert(failure.message, 'Error', AppVisualAlertsLevel.error);
+          }
+          return null;
+        },
+        (value) => value,
+      );
+      if (session) signedIn = { session, hasTicket: await this.storeSession(session) };
+    } finally {
+      await this.alerts.dismissLoadingDialog();
+    }
+    if (!signedIn) return;
+    const { session, hasTicket } = signedIn;
+    const { router, events } = this.deps;
+    if (router.isReady) router.pushAndClear(hasTicket ? 'home' : 'ticketSelection');
+    events.identify(session.user.id, session.user.email);
+    events.logLogin(this.deps.email, hasTicket);
+  }
+
+  /** Sends the code again; success is confirmed with a banner, a failure only by the error handler's. */
+  async initGenerateAuthOtp(): Promise<void> {
+    await this.alerts.showLoadingDialog('Resending OTP');
+    let sent = false;
+    try {
+      const device = await this.deps.describeDevice();
+      const email = this.deps.email.trim();
+      sent = (await this.deps.generateAuthOtp.call(new GenerateAuthOtpParams(email, device))).hasValue;
+    } finally {
+      await this.alerts.dismissLoadingDialog();
+    }
+    if (sent) this.alerts.showAlert('OTP code was resent successfully', 'Success');
+  }
+
+  /** Keeps the session on the device and hands it to the app-wide state; answers whether it holds a ticket. */
+  private async storeSession(session: UserAuthResponse): Promise<boolean> {
+    const { secureStorage, preferences, app, chat } = this.deps;
+    const hasTicket = session.user.ticket !== undefined;
+    await writeStoredSession(secureStorage, session);
+    await secureStorage.write(TICKET_SELECTED_MADE_KEY, String(hasTicket));
+    await preferences.setString(USER_ID_KEY, session.user.id);
+    this.deps.restoreApiInterceptor();
+    app.session.value = session;
+    app.userProfile.value = session.user;
+    await chat.init().catch(() => undefined);
+    return hasTicket;
+  }
+}

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { parseAppEnv } from '@/core/config/AppEnv';
+import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/core/di/ServiceRegistry';
 import '@/core/di/serviceKeys';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -29,21 +29,7 @@ export function setupKitRegistry() {
   registry.registerSingleton('NavigationKey', navigationKey);
   registry.registerSingleton('AppRouter', router);
   registry.registerSingleton('Preferences', preferences);
-  registry.registerSingleton(
-    'Env',
-    parseAppEnv({
-      KORVELA_BACKEND: 'local',
-      FIREBASE_API_KEY: 'k',
-      FIREBASE_APP_ID: 'a',
-      FIREBASE_MESSAGING_SENDER_ID: 's',
-      FIREBASE_PROJECT_ID: 'p',
-      FIREBASE_DATABASE_URL: 'http://127.0.0.1/rtdb',
-      FIREBASE_STORAGE_BUCKET: 'b',
-      EVENT_WEBSITE: 'https://event.test.example',
-      SUPPORT_EMAIL: 'support@test.example',
-      MAKER_SITE: TEST_MAKER_SITE,
-    }),
-  );
+  registry.registerSingleton('Env', testEnv({ MAKER_SITE: TEST_MAKER_SITE }));
   return { navigationKey, router, preferences };
 }
 

@@ -4,19 +4,9 @@ import { ServiceRegistry } from '../di/ServiceRegistry';
 import { runStartup, type StartupDeps, type StartupState } from './startup';
 import { MyApp } from './MyApp';
 import { FakeAnalytics, FakeCrashReporter, FakeFirebaseCore } from '@/testing/fakes';
+import { TEST_ENV_VALUES } from '@/testing/testEnv';
 
-const ENV = {
-  KORVELA_BACKEND: 'local',
-  FIREBASE_API_KEY: 'k',
-  FIREBASE_APP_ID: 'a',
-  FIREBASE_MESSAGING_SENDER_ID: 's',
-  FIREBASE_PROJECT_ID: 'p',
-  FIREBASE_DATABASE_URL: 'http://127.0.0.1/rtdb',
-  FIREBASE_STORAGE_BUCKET: 'b',
-  EVENT_WEBSITE: 'https://event.test',
-  SUPPORT_EMAIL: 'help@event.test',
-  MAKER_SITE: 'https://maker.test',
-};
+const ENV = TEST_ENV_VALUES;
 
 function setup(overrides: Partial<StartupDeps> = {}, core = new FakeFirebaseCore()) {
   const steps: string[] = [];

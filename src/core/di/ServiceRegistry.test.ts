@@ -1,23 +1,12 @@
 import { ServiceRegistry } from './ServiceRegistry';
 import { configureDependencies } from './configureDependencies';
-import { parseAppEnv } from '../config/AppEnv';
+import { testEnv } from '@/testing/testEnv';
 import { FakeAnalytics, FakeCrashReporter, FakeFirebaseCore } from '@/testing/fakes';
 import type { ServiceKey } from './ServiceRegistry';
 
 jest.mock('expo-secure-store', () => ({}));
 
-const env = parseAppEnv({
-  KORVELA_BACKEND: 'local',
-  FIREBASE_API_KEY: 'k',
-  FIREBASE_APP_ID: 'a',
-  FIREBASE_MESSAGING_SENDER_ID: 's',
-  FIREBASE_PROJECT_ID: 'p',
-  FIREBASE_DATABASE_URL: 'http://127.0.0.1/rtdb',
-  FIREBASE_STORAGE_BUCKET: 'b',
-  EVENT_WEBSITE: 'https://event.test',
-  SUPPORT_EMAIL: 'help@event.test',
-  MAKER_SITE: 'https://maker.test',
-});
+const env = testEnv();
 
 const platform = () => ({
   firebaseCore: new FakeFirebaseCore(),

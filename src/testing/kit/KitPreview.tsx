@@ -9,7 +9,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import QRCode from 'qrcode';
-import { parseAppEnv } from '@/core/config/AppEnv';
+import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/core/di/ServiceRegistry';
 import '@/core/di/serviceKeys';
 import { AppRouter, type ScreenParams } from '@/core/router/AppRouter';
@@ -68,21 +68,7 @@ function installKitServices(): AppRouter {
   registry.registerSingleton('AppRouter', router);
   registry.registerSingleton('Preferences', new FakePreferences());
   if (!registry.isRegistered('Env')) {
-    registry.registerSingleton(
-      'Env',
-      parseAppEnv({
-        KORVELA_BACKEND: 'local',
-        FIREBASE_API_KEY: 'kit',
-        FIREBASE_APP_ID: 'kit',
-        FIREBASE_MESSAGING_SENDER_ID: 'kit',
-        FIREBASE_PROJECT_ID: 'kit',
-        FIREBASE_DATABASE_URL: 'http://127.0.0.1/rtdb',
-        FIREBASE_STORAGE_BUCKET: 'kit',
-        EVENT_WEBSITE: 'https://korvela.example.com',
-        SUPPORT_EMAIL: 'support@korvela.example.com',
-        MAKER_SITE: 'https://maker.korvela.example.com',
-      }),
-    );
+    registry.registerSingleton('Env', testEnv());
   }
   return router;
 }

@@ -1,6 +1,6 @@
 import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
 
-/** One rendition of an uploaded image. */
+/** One rendition of an image: an uploaded photo or a programme entry's picture. */
 export class ImageSize {
   constructor(
     readonly width?: number,

@@ -1,6 +1,6 @@
 import type { DateTime } from '@/core/utils/DateTime';
 import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
-import { ImageSize } from './ImageSize';
+import { ImageSize } from '@/features/authentication/data/models/ImageSize';
 
 export interface ImageFields {
   id: string;

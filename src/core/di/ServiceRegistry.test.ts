@@ -55,6 +55,18 @@ describe('configureDependencies', () => {
     for (const key of shared) expect(registry.get(key)).toBe(registry.get(key));
   });
 
+  it.each<ServiceKey>([
+    'GetUserProfile',
+    'SignInUser',
+    'GetParticipants',
+    'AuthRepository',
+    'StoreUnreadMessagesCount',
+  ])('builds a new %s on every lookup', async (key) => {
+    const registry = new ServiceRegistry();
+    await configureDependencies(env, platform(), registry);
+    expect(registry.get(key)).not.toBe(registry.get(key));
+  });
+
   it('tolerates a second fill, keeping the objects of the first', async () => {
     const registry = new ServiceRegistry();
     await configureDependencies(env, platform(), registry);

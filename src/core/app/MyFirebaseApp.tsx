@@ -48,6 +48,7 @@ export function MyFirebaseApp() {
       stopAnalytics();
       router.detach();
       roots.app.dispose();
+      roots.chat.dispose();
     };
   }, [roots, router]);
 

@@ -265,6 +265,24 @@ describe('ChatProvider at the end of a session', () => {
     expect(db.activeListeners()).toBe(0);
   });
 
+  it('does not take up a session that ends while it is being read', async () => {
+    const { chat, db, signIn, endSession, secureStorage } = await setUp();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = secureStorage.read.bind(secureStorage);
+    secureStorage.read = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const starting = chat.init();
+    await settle();
+    await endSession();
+    release();
+    await starting;
+    await signIn();
+    expect([chat.session, db.activeListeners()]).toEqual([null, 0]);
+  });
+
   it('starts the listeners again for whoever signs in next, with their id only', async () => {
     const { chat, db, auth, signIn, endSession, secureStorage } = await setUp();
     await signIn();

@@ -81,6 +81,8 @@ export class ChatProvider extends ChangeNotifier {
   private readonly afterFrame: () => Promise<void>;
   private readonly now: Clock;
   private readonly unregisterReset: () => void;
+  /** Counts the ends of sessions, so a start that began before one does not take the ended session up. */
+  private sessionEnds = 0;
 
   constructor(private readonly deps: ChatProviderDeps) {
     super();
@@ -98,6 +100,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Reads the stored session after the next frame; a live one starts the listeners and the counters. */
   async init(): Promise<void> {
+    const ends = this.sessionEnds;
     await this.afterFrame();
     if (this.isDisposed) return;
     let session: UserAuthResponse | null;
@@ -106,6 +109,9 @@ export class ChatProvider extends ChangeNotifier {
     } catch {
       return;
     }
+    // The store is emptied only after the resets have run, so a read that overlapped the end of the
+    // session may still have found the departed attendee's session.
+    if (ends !== this.sessionEnds) return;
     if (!session || !isSessionLive(session, this.now)) return;
     this.session = session;
     await this.initFirebaseAuth();
@@ -284,6 +290,7 @@ export class ChatProvider extends ChangeNotifier {
    * and forgets the session, so the next attendee's sign-in starts them again with their own id.
    */
   reset(): void {
+    this.sessionEnds++;
     this.connectionsState.value = EMPTY_CONNECTIONS_STATE;
     this.connectionParticipants.value = [];
     this.conversationList.value = [];

@@ -108,6 +108,17 @@ describe('GenericErrorHandler', () => {
     expect(hasApiInterceptor(fixture.client)).toBe(true);
   });
 
+  it('signs out on a 401 when the stored session cannot be read', async () => {
+    const fixture = interceptedClient(() => ({ status: 401, data: { message: 'Sign in first' } }));
+    await fixture.secureStorage.write(USER_AUTH_RESPONSE_KEY, '{"exp": "soon"');
+    await fixture.preferences.setString('userId', 'u1');
+    await expect(fixture.client.get('app_user/me')).rejects.toBeInstanceOf(HttpClientError);
+    expect(fixture.router.stack).toEqual(['login']);
+    expect(fixture.secureStorage.values.size).toBe(0);
+    expect(fixture.preferences.values.size).toBe(0);
+    expect(hasApiInterceptor(fixture.client)).toBe(false);
+  });
+
   it('empties the response cache when the session ends, so the next attendee gets none of it', async () => {
     let status = 200;
     const fixture = interceptedClient(() => ({ status, data: { user: 'ada' }, headers: { etag: '"a"' } }));

@@ -10,7 +10,7 @@ import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
 import { systemClock, type Clock } from '../Clock';
 import type { Logger } from '../Logger';
-import { readStoredSession, wholeMinutesLeft } from '../StoredSession';
+import { USER_AUTH_RESPONSE_KEY, readStoredSession, wholeMinutesLeft } from '../StoredSession';
 import { ApiInterceptor } from './ApiInterceptor';
 import { Chain, type HttpClient, type HttpClientError, type HttpInterceptor } from './HttpClient';
 import { traceText } from './redactSecrets';
@@ -77,7 +77,8 @@ export class GenericErrorHandler implements HttpInterceptor {
       return Chain.nextError(error);
     }
 
-    if (response?.status === 401 && (await readStoredSession(this.deps.secureStorage))) {
+    // Any stored session counts here, readable or not: a 401 with one left behind signs out.
+    if (response?.status === 401 && (await this.deps.secureStorage.read(USER_AUTH_RESPONSE_KEY)) !== null) {
       this.detachApiInterceptor();
       await endSession('signOut', this.sessionEndDeps());
     }

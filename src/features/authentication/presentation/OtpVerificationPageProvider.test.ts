@@ -103,8 +103,12 @@ describe('OtpVerificationPageProvider.initSignInUser', () => {
     },
   );
 
-  it('leaves everything as it was when the code is refused', async () => {
-    const { provider, log, analytics, chat } = setUp(failure('The code is wrong'));
+  it.each([
+    ['the code is refused', 'The code is wrong'],
+    // An unexpected success status carries the same text as an unreadable answer, but shows nothing here.
+    ['the answer has an unexpected status', UNREADABLE_ANSWER],
+  ])('leaves everything as it was when %s', async (_case, message) => {
+    const { provider, log, analytics, chat } = setUp(failure(message));
     await provider.initSignInUser('000000');
     expect(log).toEqual(['overlay up', 'overlay down']);
     expect(h.secureStorage.values.size).toBe(0);

@@ -59,14 +59,17 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
     await this.alerts.showLoadingDialog();
     let signedIn: { session: UserAuthResponse; hasTicket: boolean } | null = null;
     try {
+      let unreadable = false;
       const result = await this.deps.signInUser
         .call(new SignInUserParams(this.deps.email.trim(), code))
-        .catch(() => Result.failure<UserAuthResponse>(new RemoteFailure(UNREADABLE_ANSWER)));
+        .catch(() => {
+          unreadable = true;
+          return Result.failure<UserAuthResponse>(new RemoteFailure(UNREADABLE_ANSWER));
+        });
+      // Only the unreadable answer is told here: a refused code or an unexpected status is not.
       const session = result.fold(
         (failure) => {
-          if (failure.message === UNREADABLE_ANSWER) {
-            this.alerts.showAlert(failure.message, 'Error', AppVisualAlertsLevel.error);
-          }
+          if (unreadable) this.alerts.showAlert(failure.message, 'Error', AppVisualAlertsLevel.error);
           return null;
         },
         (value) => value,

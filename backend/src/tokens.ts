@@ -29,13 +29,24 @@ CREATE TABLE IF NOT EXISTS token_cutoffs (subject TEXT PRIMARY KEY, not_before_m
  * has not expired, it was not revoked by itself, and it was issued after its subject's last cut-off.
  */
 export class TokenService {
+  private readonly statements;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly secret: Uint8Array,
     readonly lifetimeSeconds: number,
     private readonly now: () => number = Date.now,
   ) {
     db.exec(SCHEMA);
+    // Every request checks its token, so the statements are prepared once.
+    this.statements = {
+      isRevoked: db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?'),
+      cutoff: db.prepare('SELECT not_before_ms FROM token_cutoffs WHERE subject = ?'),
+      revoke: db.prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)'),
+      revokeAll: db.prepare(
+        'INSERT INTO token_cutoffs (subject, not_before_ms) VALUES (?, ?) ON CONFLICT(subject) DO UPDATE SET not_before_ms = excluded.not_before_ms',
+      ),
+    };
   }
 
   async issue(
@@ -80,12 +91,10 @@ export class TokenService {
     if (!claims.sub || !claims.jti || typeof claims.exp !== 'number') {
       throw new TokenError('Your session is not valid. Please sign in again.');
     }
-    if (this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(claims.jti)) {
+    if (this.statements.isRevoked.get(claims.jti)) {
       throw new TokenError('Your session has ended. Please sign in again.');
     }
-    const cutoff = this.db
-      .prepare('SELECT not_before_ms FROM token_cutoffs WHERE subject = ?')
-      .get(claims.sub) as { not_before_ms: number } | undefined;
+    const cutoff = this.statements.cutoff.get(claims.sub) as { not_before_ms: number } | undefined;
     if (cutoff && (claims.iat_ms ?? claims.iat * 1000) <= cutoff.not_before_ms) {
       throw new TokenError('Your session has ended. Please sign in again.');
     }
@@ -93,17 +102,11 @@ export class TokenService {
   }
 
   revoke(claims: TokenClaims): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)')
-      .run(claims.jti, claims.exp);
+    this.statements.revoke.run(claims.jti, claims.exp);
   }
 
   /** Ends every token of `subject` issued until now. */
   revokeAll(subject: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO token_cutoffs (subject, not_before_ms) VALUES (?, ?) ON CONFLICT(subject) DO UPDATE SET not_before_ms = excluded.not_before_ms',
-      )
-      .run(subject, this.now());
+    this.statements.revokeAll.run(subject, this.now());
   }
 }

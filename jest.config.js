@@ -2,6 +2,8 @@
 const esmPackages = ['jose', 'lru-cache', 'http-cache-semantics', 'content-disposition'].join('|');
 
 module.exports = {
+  // A fresh checkout transforms React Native on first use, inside the first test of each file.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -65,16 +65,7 @@ export class DateTime {
 
   /** The device's present local wall-clock time. */
   static now(): DateTime {
-    const d = new Date();
-    return DateTime.local(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds(),
-    );
+    return DateTime.fromEpochMs(Date.now(), false);
   }
 
   static fromEpochMs(epochMs: number, isUtc: boolean): DateTime {

@@ -3,7 +3,7 @@ import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePref
 import { createSecureStorage } from '@/platform/secureStorage/createSecureStorage';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { AppEnv } from '../config/AppEnv';
-import { AppRouter } from '../router/AppRouter';
+import { createAppRouter } from '../router/createAppRouter';
 import { RegisterModule } from './RegisterModule';
 import { registry as defaultRegistry, type ServiceRegistry } from './ServiceRegistry';
 import './serviceKeys';
@@ -76,7 +76,7 @@ export async function configureDependencies(
   registry.registerSingleton('SecureStorage', createSecureStorage());
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
-  registry.registerSingleton('AppRouter', new AppRouter(navigationKey));
+  registry.registerSingleton('AppRouter', createAppRouter(navigationKey, platform.crash));
   await registry.registerSingletonAsync('LocalStore', RegisterModule.localStore);
   registry.registerFactory('LocalDBRepository', (r) => new LocalDBRepositoryImpl(r.get('LocalStore')));
   registry.registerSingleton('Logger', RegisterModule.logger());

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { PageCode } from '../router/PageCode';
 import { PlaceholderPage } from '../router/PlaceholderPage';
 import type { TabIconName } from './BottomNavigationItem';
 
@@ -7,13 +7,14 @@ export interface HomeTab {
   icon: TabIconName;
   activeIcon: TabIconName;
   padding: { left?: number; right?: number };
-  Page: ComponentType;
+  /** The tab's page, fetched when the shell first builds the tab: `PageCode.onFirstUse(() => import(...))`. */
+  page: PageCode<object>;
 }
 
-const placeholder = (name: string): ComponentType =>
-  function TabPlaceholder() {
+const placeholder = (name: string): PageCode<object> =>
+  PageCode.inFirstBundle(function TabPlaceholder() {
     return <PlaceholderPage name={name} />;
-  };
+  });
 
 /** The four tabs of the home shell, in order. A tab whose page is not built yet shows a placeholder. */
 export const HOME_TABS: readonly HomeTab[] = [
@@ -22,28 +23,28 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'home-outline',
     activeIcon: 'home',
     padding: { left: 8 },
-    Page: placeholder('dashboard'),
+    page: placeholder('dashboard'),
   },
   {
     label: 'Chats',
     icon: 'chatbubble-ellipses-outline',
     activeIcon: 'chatbubble-ellipses',
     padding: { right: 28 },
-    Page: placeholder('conversations'),
+    page: placeholder('conversations'),
   },
   {
     label: 'Schedule',
     icon: 'calendar-clear-outline',
     activeIcon: 'calendar-clear',
     padding: { left: 28 },
-    Page: placeholder('generalSchedule'),
+    page: placeholder('generalSchedule'),
   },
   {
     label: 'Profile',
     icon: 'person-outline',
     activeIcon: 'person-sharp',
     padding: { right: 8 },
-    Page: placeholder('profileHome'),
+    page: placeholder('profileHome'),
   },
 ];
 

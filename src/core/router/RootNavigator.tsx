@@ -2,7 +2,8 @@ import { View, StyleSheet } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { FallbackPage } from './FallbackPage';
-import { DIALOG_PAGES, ROUTE_PAGES } from './routeTable';
+import { LoadedPage } from './LoadedPage';
+import { DIALOG_PAGES, ROUTE_PAGES, type RoutePageCode } from './routeTable';
 import { DIALOG_ROUTE_NAMES, FALLBACK_SCREEN, ROUTE_NAMES } from './routeNames';
 import type { ScreenParams } from './AppRouter';
 
@@ -10,13 +11,16 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
-/** Each screen hands its page the route's argument and marks itself for tests with the route's name. */
-function screenFor(name: string, Page: (typeof ROUTE_PAGES)[keyof typeof ROUTE_PAGES]) {
+/**
+ * Each screen hands its page the route's argument and marks itself for tests with the route's name. The
+ * router opens a route once its page code is here; a screen that still finds it missing fetches it.
+ */
+function screenFor(name: string, code: RoutePageCode) {
   return function Screen({ route }: ScreenProps) {
     const params = route.params as ScreenParams | undefined;
     return (
       <View style={styles.screen} testID={`route-${name}`}>
-        <Page args={params?.args} />
+        <LoadedPage code={code} props={{ args: params?.args }} />
       </View>
     );
   };

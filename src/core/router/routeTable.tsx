@@ -1,13 +1,10 @@
-import { type ComponentType } from 'react';
+import { PageCode } from './PageCode';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { DialogRouteName, RouteName } from './routeNames';
 import { ComingSoonModal } from '@/shared/modals/ComingSoonModal';
 import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
-import { HomePage } from '../home/HomePage';
 import { LoginPage } from '@/features/authentication/presentation/LoginPage';
-import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
-import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
 export interface PageProps<A = undefined> {
@@ -15,19 +12,25 @@ export interface PageProps<A = undefined> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyPage = ComponentType<PageProps<any>>;
+export type RoutePageCode = PageCode<PageProps<any>>;
 
-const placeholder = (name: string): AnyPage =>
-  function Placeholder() {
+const placeholder = (name: string): RoutePageCode =>
+  PageCode.inFirstBundle(function Placeholder() {
     return <PlaceholderPage name={name} />;
-  };
+  });
 
-/** The page of each route. */
-export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
-  splashscreen: Splashscreen,
-  login: LoginPage,
-  otpVerification: OtpVerificationPage,
-  home: HomePage,
+/**
+ * The page of each route. The first screens ship in the first bundle; every other page is fetched as a
+ * bundle of its own when its route is first pushed (the `import()` inside each loader is where the
+ * bundler cuts).
+ */
+export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
+  splashscreen: PageCode.inFirstBundle(Splashscreen),
+  login: PageCode.inFirstBundle(LoginPage),
+  otpVerification: PageCode.onFirstUse(() =>
+    import('@/features/authentication/presentation/OtpVerificationPage').then((m) => m.OtpVerificationPage),
+  ),
+  home: PageCode.onFirstUse(() => import('../home/HomePage').then((m) => m.HomePage)),
   activityDetail: placeholder('activityDetail'),
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
@@ -45,7 +48,9 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   settings: placeholder('settings'),
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),
-  ticketSelection: TicketSelectionPage,
+  ticketSelection: PageCode.onFirstUse(() =>
+    import('@/features/authentication/presentation/TicketSelectionPage').then((m) => m.TicketSelectionPage),
+  ),
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
   ticketScanner: placeholder('ticketScanner'),
@@ -54,8 +59,15 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   onlineParticipants: placeholder('onlineParticipants'),
 };
 
-/** The two named dialogs, drawn over the page below. */
-export const DIALOG_PAGES: Record<DialogRouteName, AnyPage> = {
-  confirmationModal: ConfirmationModal,
-  comingSoonModal: ComingSoonModal,
+/** The two named dialogs, drawn over the page below; small enough to ship in the first bundle. */
+export const DIALOG_PAGES: Record<DialogRouteName, RoutePageCode> = {
+  confirmationModal: PageCode.inFirstBundle(ConfirmationModal),
+  comingSoonModal: PageCode.inFirstBundle(ComingSoonModal),
 };
+
+/** The code of a route's page, by the name the stack knows it under; none for the fallback page. */
+export function routePageCode(name: string): RoutePageCode | undefined {
+  if (Object.hasOwn(ROUTE_PAGES, name)) return ROUTE_PAGES[name as RouteName];
+  if (Object.hasOwn(DIALOG_PAGES, name)) return DIALOG_PAGES[name as DialogRouteName];
+  return undefined;
+}

@@ -7,7 +7,7 @@ export interface HomeTab {
   icon: TabIconName;
   activeIcon: TabIconName;
   padding: { left?: number; right?: number };
-  /** The tab's page, fetched when the shell first builds the tab: `PageCode.onFirstUse(() => import(...))`. */
+  /** The tab's page, fetched when the shell first builds the tab: `lazyPage(() => import(...))`. */
   page: PageCode<object>;
 }
 

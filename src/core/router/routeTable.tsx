@@ -1,3 +1,4 @@
+import { lazyPage } from './lazyPage';
 import { PageCode } from './PageCode';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { DialogRouteName, RouteName } from './routeNames';
@@ -27,10 +28,10 @@ const placeholder = (name: string): RoutePageCode =>
 export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   splashscreen: PageCode.inFirstBundle(Splashscreen),
   login: PageCode.inFirstBundle(LoginPage),
-  otpVerification: PageCode.onFirstUse(() =>
+  otpVerification: lazyPage(() =>
     import('@/features/authentication/presentation/OtpVerificationPage').then((m) => m.OtpVerificationPage),
   ),
-  home: PageCode.onFirstUse(() => import('../home/HomePage').then((m) => m.HomePage)),
+  home: lazyPage(() => import('../home/HomePage').then((m) => m.HomePage)),
   activityDetail: placeholder('activityDetail'),
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
@@ -48,7 +49,7 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   settings: placeholder('settings'),
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),
-  ticketSelection: PageCode.onFirstUse(() =>
+  ticketSelection: lazyPage(() =>
     import('@/features/authentication/presentation/TicketSelectionPage').then((m) => m.TicketSelectionPage),
   ),
   conversations: placeholder('conversations'),

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useValue } from '@/core/notifiers/useListenable';
 import { alertBanner, AppVisualAlertsLevel, type AlertBannerRequest } from '@/core/utils/AppVisualAlerts';
 import { customTextNormal } from '@/core/constants/TextStyles';

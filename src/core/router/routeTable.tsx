@@ -7,10 +7,9 @@ import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
 import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 
-/** What every page of the table receives: its route's argument record (none for most pages). */
-export interface PageProps<A = undefined> {
-  args: A;
-}
+import type { PageProps } from './PageProps';
+
+export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RoutePageCode = PageCode<PageProps<any>>;

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import type { PageProps } from '../routeTable';
+import type { PageProps } from '../PageProps';
 
 /** A page kept in a module of its own, so that a test can fetch its code the way a split bundle is. */
 export function EchoPage({ args }: PageProps<{ text: string }>) {

@@ -6,7 +6,6 @@ import { ComingSoonModal } from '@/shared/modals/ComingSoonModal';
 import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
 import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
-
 import type { PageProps } from './PageProps';
 
 export type { PageProps };

@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import { AppState, Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { Analytics } from './analytics/Analytics';
@@ -18,6 +17,7 @@ import { LocalFunctions } from './functions/LocalFunctions';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import type { InAppUpdate } from './inAppUpdate/InAppUpdate';
 import { LocalConnection } from './local/LocalConnection';
+import { platformRandomBytes } from './local/platformRandomBytes';
 import { LocalMessaging } from './messaging/LocalMessaging';
 import type { Messaging } from './messaging/Messaging';
 import { webPushHandoff } from './messaging/webPushHandoff';
@@ -57,9 +57,9 @@ export function createPlatformServices(env: AppEnv): PlatformServices {
     auth: new LocalAuth(origin, connection),
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
-    documentDb: new LocalDocumentDb(connection, getRandomBytes),
+    documentDb: new LocalDocumentDb(connection, platformRandomBytes),
     messaging: new LocalMessaging(connection, {
-      randomBytes: getRandomBytes,
+      randomBytes: platformRandomBytes,
       ...(Platform.OS === 'web'
         ? webPushHandoff(notifications)
         : { isForeground: () => AppState.currentState === 'active' }),

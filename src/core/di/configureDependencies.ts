@@ -15,7 +15,7 @@ import { GetParticipants } from '@/features/dashboard/domain/usecases/GetPartici
 import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/datasources/ScheduleRemoteDataSourceImpl';
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
-import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
+import { DeferredResponseCache } from '../utils/http/DeferredResponseCache';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
 import { GenerateAuthOtp } from '@/features/authentication/domain/usecases/GenerateAuthOtp';
@@ -61,7 +61,12 @@ export async function configureDependencies(
   registry.registerSingleton('CrashReporter', platform.crash);
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
-  registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
+  registry.registerSingleton(
+    'ResponseCache',
+    new DeferredResponseCache(() =>
+      import('../utils/http/ResponseCacheInterceptor').then((m) => new m.ResponseCacheInterceptor()),
+    ),
+  );
   registry.registerSingleton('SecureStorage', createSecureStorage());
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);

@@ -46,11 +46,20 @@ const SHARED = {
   testing: pattern('^@/testing/', 'Only tests and test entries use src/testing.'),
 };
 
-/** Everywhere: the icon package's index would bring every icon family into the bundle. */
+/** Everywhere: imports that would bring far more into the bundle than the one thing used. */
 const PATHS = [
   {
     name: '@expo/vector-icons',
     message: "Import one icon family, e.g. '@expo/vector-icons/Ionicons': the index holds every family.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message:
+      'Its glyph table and 1.3 MB font outweigh any one icon: use Ionicons or MaterialIcons, or draw the sign.',
+  },
+  {
+    name: 'date-fns',
+    message: "Import each function from its own path, e.g. 'date-fns/format': the index holds all of them.",
   },
 ];
 

@@ -8,7 +8,7 @@ import type { BackendConfig } from './config';
 import { getMeta, openDatabase, setMeta } from './db';
 import { Mailbox } from './dev/mailbox';
 import { HttpError } from './http/errors';
-import type { BackendContext, BackendModule } from './module';
+import type { BackendContext, BackendEvents, BackendModule } from './module';
 import { MODULES } from './modules';
 import { loadSigningSecret } from './secret';
 import { SeededRandom } from './seed/random';
@@ -31,7 +31,7 @@ export async function buildBackend(
 ): Promise<Backend> {
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
-  const events = new EventEmitter();
+  const events = new EventEmitter<BackendEvents>();
   events.setMaxListeners(0);
   const ctx: BackendContext = {
     config,
@@ -40,7 +40,13 @@ export async function buildBackend(
     mailbox: new Mailbox(db, config.printMail),
     events,
     origin: () => origin,
-    lookups: { subjectsForEmail: () => [], profileIdForEmail: () => null, participantProfile: () => null },
+    lookups: {
+      subjectsForEmail: () => [],
+      profileIdForEmail: () => null,
+      participantProfile: () => null,
+      participantIds: () => [],
+      pushTokensOf: () => [],
+    },
   };
 
   for (const module of modules) if (module.schema) db.exec(module.schema);

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { CMS_TABLES } from '../cms/schema';
 import { getMeta, setMeta } from '../db';
 import { badRequest, notFound } from '../http/errors';
 import type { BackendContext, BackendModule } from '../module';
@@ -72,7 +71,6 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
     const store = new DocumentStore(ctx.db, ctx.origin);
     const tree = new PresenceTree(ctx.db);
     const identity = new Identity(ctx.db, loadSigningSecret(ctx.config.dataDir), ctx.tokens);
-    const pushTokens = ctx.db.prepare(`SELECT token FROM ${CMS_TABLES.pushTokens} WHERE user_id = ?`);
     let hub: RealtimeHub | null = null;
     const networking = new Networking(
       store,
@@ -85,7 +83,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
       identity,
       networking.clientWrite,
       networking.beforeRead,
-      (uid) => new Set((pushTokens.all(uid) as { token: string }[]).map((row) => row.token)),
+      (uid) => new Set(ctx.lookups.pushTokensOf(uid)),
     );
 
     // "/status/{uid}" of the tree is mirrored into the document "participantStatus/{uid}".
@@ -107,7 +105,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
   const seed = (ctx: BackendContext, random: SeededRandom) => {
     if (getMeta(ctx.db, SEEDED_KEY) !== null) return;
     const { store, tree, networking } = setUp(ctx);
-    const seeded = seedNetworking(ctx.db, ctx.lookups, store, tree, networking, random, seedOptions(env));
+    const seeded = seedNetworking(ctx.lookups, store, tree, networking, random, seedOptions(env));
     if (seeded) setMeta(ctx.db, SEEDED_KEY, JSON.stringify(seeded));
   };
 
@@ -120,8 +118,8 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
       app.addHook('onReady', async () => seed(ctx, new SeededRandom(ctx.config.seed).fork('realtime')));
       const { hub, identity, networking, analytics, tree } = setUp(ctx);
 
-      ctx.events.on('profileChanged', (id: string) => networking.mirrorParticipant(id));
-      ctx.events.on('accountDeleted', (id: string) => {
+      ctx.events.on('profileChanged', (id) => networking.mirrorParticipant(id));
+      ctx.events.on('accountDeleted', (id) => {
         hub.signOutEverywhere(id);
         identity.forget(id);
         tree.set(['status', id], null);

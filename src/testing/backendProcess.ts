@@ -26,6 +26,9 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       '--port',
       '0',
       '--quiet',
+      // The tests sign in far more often than one attendee would; the limits have tests of their own.
+      ...['--code-requests-per-address', '1000', '--code-requests-per-client', '1000'],
+      ...['--wrong-codes-per-address', '1000'],
       ...(args.includes('--web') ? [] : ['--no-web']),
       ...args,
     ],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, badRequest } from '../../http/errors';
+import { RateLimiter, waitText } from '../../http/RateLimiter';
 import type { BackendContext } from '../../module';
 import type { CmsRecords } from '../CmsRecords';
 import { emailAddress, isObject, jsonBody, nullableText, requiredText } from '../http/body';
@@ -26,6 +27,14 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
      ON CONFLICT (user_id, token) DO UPDATE SET device = excluded.device, updated_at = excluded.updated_at`,
   );
 
+  const { limits } = ctx.config;
+  const codeWindowMs = limits.codeRequestWindowSeconds * 1000;
+  const codesPerAddress = new RateLimiter(limits.codeRequestsPerAddress, codeWindowMs);
+  const codesPerClient = new RateLimiter(limits.codeRequestsPerClient, codeWindowMs);
+  const wrongCodes = new RateLimiter(limits.wrongCodesPerAddress, limits.wrongCodeWindowSeconds * 1000);
+  const tooMany = (message: string, waitMs: number) =>
+    new HttpError(429, `${message} Please try again in ${waitText(waitMs)}.`);
+
   const session = async (userId: string, email: string, message: string) => {
     const { token, claims } = await ctx.tokens.issue(userId, email);
     const user = records.userById(userId);
@@ -41,6 +50,11 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
     if (!holdsTicket.get(email) && !records.userByEmail(email)) {
       throw new HttpError(404, 'No ticket was bought under this e-mail address.');
     }
+    const clientWait = codesPerClient.waitFor(request.ip);
+    if (clientWait > 0) throw tooMany('Too many sign-in codes were asked for from this device.', clientWait);
+    const addressWait = codesPerAddress.take(email);
+    if (addressWait > 0) throw tooMany('Too many sign-in codes were sent to this address.', addressWait);
+    codesPerClient.hit(request.ip);
     const code = codes.issue(email, 'login', device);
     ctx.mailbox.send(
       email,
@@ -55,10 +69,14 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
     const email = emailAddress(body);
     const password = requiredText(body, 'password', 64);
     const existing = records.userByEmail(email);
+    // Wrong codes count per address over every code it was sent, so new codes do not buy new guesses.
+    const locked = wrongCodes.waitFor(email);
+    if (locked > 0) throw tooMany('Too many wrong codes were tried for this address.', locked);
     let device: unknown;
     try {
       ({ device } = codes.consume(email, 'login', password));
     } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 400) wrongCodes.hit(email);
       if (existing) users.setLoginAttempts(existing.id, existing.login_attempts + 1);
       throw error;
     }

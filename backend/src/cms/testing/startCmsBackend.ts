@@ -1,4 +1,4 @@
-import type { BackendConfig } from '../../config';
+import { type BackendConfig, readConfig } from '../../config';
 import { devModule } from '../../dev/devModule';
 import { type Backend, buildBackend } from '../../server';
 import { cmsModule } from '../cmsModule';
@@ -31,18 +31,24 @@ export interface CmsBackend {
   close(): Promise<void>;
 }
 
+/** Limits that the many sign-ins of the tests stay within; the limits themselves are tested with their defaults. */
+export const RAISED_LIMITS: BackendConfig['limits'] = {
+  codeRequestsPerAddress: 1000,
+  codeRequestsPerClient: 1000,
+  codeRequestWindowSeconds: 60,
+  wrongCodesPerAddress: 1000,
+  wrongCodeWindowSeconds: 60,
+};
+
 /** The content API with the dev helpers, in this process, on a free loopback port, over real sockets. */
 export async function startCmsBackend(overrides: Partial<BackendConfig> = {}): Promise<CmsBackend> {
   const backend = await buildBackend(
     {
-      host: '127.0.0.1',
-      port: 0,
-      dataDir: null,
-      webDir: null,
+      ...readConfig(['--memory', '--no-web', '--quiet', '--port', '0'], {}),
       tokenLifetimeSeconds: 3600,
       seed: 11,
       participants: 120,
-      printMail: false,
+      limits: RAISED_LIMITS,
       ...overrides,
     },
     [devModule, cmsModule],

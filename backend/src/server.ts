@@ -9,7 +9,7 @@ import { getMeta, openDatabase, setMeta } from './db';
 import { Mailbox } from './dev/mailbox';
 import { HttpError } from './http/errors';
 import type { BackendContext, BackendEvents, BackendModule } from './module';
-import { MODULES } from './modules';
+import { createModules } from './modules';
 import { loadSigningSecret } from './secret';
 import { SeededRandom } from './seed/random';
 import { TokenService } from './tokens';
@@ -27,7 +27,7 @@ const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Builds the backend: database, modules, demo data on first start, routes and the web build. */
 export async function buildBackend(
   config: BackendConfig,
-  modules: BackendModule[] = MODULES,
+  modules: BackendModule[] = createModules(),
 ): Promise<Backend> {
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;

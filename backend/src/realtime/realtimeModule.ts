@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { getMeta, setMeta } from '../db';
+import { devRoutes } from '../dev/devRoutes';
 import { badRequest, notFound } from '../http/errors';
 import type { BackendContext, BackendModule } from '../module';
 import { loadSigningSecret } from '../secret';
@@ -113,7 +114,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
     name: 'realtime',
     schema: DOCUMENT_SCHEMA + TREE_SCHEMA + IDENTITY_SCHEMA + ANALYTICS_SCHEMA,
     seed,
-    routes(app: FastifyInstance, ctx: BackendContext) {
+    async routes(app: FastifyInstance, ctx: BackendContext) {
       // The content module may answer its look-ups only once every module is set up.
       app.addHook('onReady', async () => seed(ctx, new SeededRandom(ctx.config.seed).fork('realtime')));
       const { hub, identity, networking, analytics, tree } = setUp(ctx);
@@ -183,35 +184,37 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
         }
       };
 
-      app.get('/dev/analytics', async () => analytics.list());
-      app.post('/dev/analytics', async (request, reply) => {
-        analytics.record(request.body);
-        return reply.status(204).send();
-      });
+      await devRoutes(app, ctx, (dev) => {
+        dev.get('/dev/analytics', async () => analytics.list());
+        dev.post('/dev/analytics', async (request, reply) => {
+          analytics.record(request.body);
+          return reply.status(204).send();
+        });
 
-      app.post('/dev/push', async (request) => {
-        const body = request.body as Record<string, unknown> | null;
-        if (!isPlainObject(body) || typeof body.email !== 'string' || body.email.trim() === '') {
-          throw badRequest('"email" must be the address of an attendee.');
-        }
-        const data = body.data;
-        if (!isPlainObject(data) || Object.values(data).some((value) => typeof value !== 'string')) {
-          throw badRequest('"data" must map keys to texts.');
-        }
-        const notification = body.notification;
-        if (
-          notification !== undefined &&
-          notification !== null &&
-          (!isPlainObject(notification) ||
-            Object.values(notification).some((value) => value !== undefined && typeof value !== 'string'))
-        ) {
-          throw badRequest('"notification" must hold texts such as "title" and "body".');
-        }
-        const uid = ctx.lookups.profileIdForEmail(body.email.trim().toLowerCase());
-        if (!uid) throw notFound(`No attendee has the address ${body.email}.`);
-        const message: PushMessage = { data: data as Record<string, string> };
-        if (isPlainObject(notification)) message.notification = notification as PushMessage['notification'];
-        return { delivered: hub.deliverPush(uid, message) };
+        dev.post('/dev/push', async (request) => {
+          const body = request.body as Record<string, unknown> | null;
+          if (!isPlainObject(body) || typeof body.email !== 'string' || body.email.trim() === '') {
+            throw badRequest('"email" must be the address of an attendee.');
+          }
+          const data = body.data;
+          if (!isPlainObject(data) || Object.values(data).some((value) => typeof value !== 'string')) {
+            throw badRequest('"data" must map keys to texts.');
+          }
+          const notification = body.notification;
+          if (
+            notification !== undefined &&
+            notification !== null &&
+            (!isPlainObject(notification) ||
+              Object.values(notification).some((value) => value !== undefined && typeof value !== 'string'))
+          ) {
+            throw badRequest('"notification" must hold texts such as "title" and "body".');
+          }
+          const uid = ctx.lookups.profileIdForEmail(body.email.trim().toLowerCase());
+          if (!uid) throw notFound(`No attendee has the address ${body.email}.`);
+          const message: PushMessage = { data: data as Record<string, string> };
+          if (isPlainObject(notification)) message.notification = notification as PushMessage['notification'];
+          return { delivered: hub.deliverPush(uid, message) };
+        });
       });
     },
     close() {

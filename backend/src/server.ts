@@ -78,7 +78,8 @@ export async function buildBackend(
     return reply.status(404).send({ message: 'The web build is missing: run "npm run web:export".' });
   });
 
-  await app.register(fastifyWebsocket);
+  // Frames beyond this close the socket; the realtime hub refuses smaller oversized ones with a reason.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 * 1024 } });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   app.get('/health', async () => ({ status: 'ok' }));
   for (const module of modules) await module.routes?.(app, ctx);

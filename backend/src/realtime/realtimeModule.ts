@@ -11,7 +11,7 @@ import { IDENTITY_SCHEMA, Identity } from './Identity';
 import { Networking } from './Networking';
 import { PresenceTree, TREE_SCHEMA } from './PresenceTree';
 import { RealtimeError, type RealtimeErrorCode } from './RealtimeError';
-import { RealtimeHub, type PushMessage } from './RealtimeHub';
+import { DEFAULT_HUB_LIMITS, RealtimeHub, type HubLimits, type PushMessage } from './RealtimeHub';
 import { seedNetworking, type NetworkingSeedOptions } from './seedNetworking';
 import { isPlainObject, timestamp } from './values';
 
@@ -24,6 +24,7 @@ const STATUS_OF: Record<RealtimeErrorCode, number> = {
   'permission-denied': 403,
   'not-found': 404,
   'already-exists': 409,
+  'resource-exhausted': 429,
   internal: 500,
 };
 
@@ -49,6 +50,16 @@ function seedOptions(env: NodeJS.ProcessEnv): NetworkingSeedOptions {
     historyMessages: whole(env.KORVELA_CHAT_HISTORY, 200),
     extraPairs: whole(env.KORVELA_CHAT_PAIRS, 20),
   };
+}
+
+/** The hub's limits; each can be set by a variable such as KORVELA_HUB_LISTENS or KORVELA_HUB_HEARTBEATMS. */
+function hubLimits(env: NodeJS.ProcessEnv): HubLimits {
+  const limits = { ...DEFAULT_HUB_LIMITS };
+  for (const key of Object.keys(limits) as (keyof HubLimits)[]) {
+    const value = Number(env[`KORVELA_HUB_${key.toUpperCase()}`]);
+    if (Number.isInteger(value) && value > 0) limits[key] = value;
+  }
+  return limits;
 }
 
 interface Realtime {
@@ -85,6 +96,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
       networking.clientWrite,
       networking.beforeRead,
       (uid) => new Set(ctx.lookups.pushTokensOf(uid)),
+      hubLimits(env),
     );
 
     // "/status/{uid}" of the tree is mirrored into the document "participantStatus/{uid}".

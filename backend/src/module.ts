@@ -37,8 +37,6 @@ export interface BackendLookups {
   participantProfile: (id: string) => Record<string, unknown> | null;
   /** The ids of every attendee with a profile, oldest first. */
   participantIds: () => string[];
-  /** The push tokens the content server keeps for an attendee. */
-  pushTokensOf: (id: string) => string[];
 }
 
 /**

@@ -45,7 +45,6 @@ export async function buildBackend(
       profileIdForEmail: () => null,
       participantProfile: () => null,
       participantIds: () => [],
-      pushTokensOf: () => [],
     },
   };
 

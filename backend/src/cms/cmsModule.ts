@@ -26,8 +26,6 @@ function provideLookups(ctx: BackendContext, records: CmsRecords): void {
   };
   const everyone = ctx.db.prepare(`SELECT id FROM ${CMS_TABLES.users} ORDER BY seq`).pluck();
   ctx.lookups.participantIds = () => everyone.all() as string[];
-  const pushTokens = ctx.db.prepare(`SELECT token FROM ${CMS_TABLES.pushTokens} WHERE user_id = ?`).pluck();
-  ctx.lookups.pushTokensOf = (id) => pushTokens.all(id) as string[];
 }
 
 /** The event's content API under "/api/": sign-in, profile, tickets, reference data, directory, programme. */

@@ -109,7 +109,6 @@ export class RealtimeHub {
     private readonly identity: Identity,
     private readonly handleWrite: ClientWriteHandler,
     private readonly beforeRead: BeforeRead,
-    private readonly pushTokensOf: (uid: string) => Set<string>,
     private readonly limits: HubLimits = DEFAULT_HUB_LIMITS,
   ) {
     this.unsubscribe.push(store.onChange((collection) => this.dispatchCollection(collection)));
@@ -150,20 +149,15 @@ export class RealtimeHub {
   }
 
   /**
-   * Sends a push message to every connected client whose push token the content server holds for `uid`
-   * (the "fcm_token" given with the sign-in code request; sign-out withdraws it).
+   * Sends a push message to every client signed in as `uid` that registered for push messages on its
+   * signed-in socket. A token given anywhere else (such as with a sign-in code request, which anyone
+   * can make) delivers nothing.
    */
   deliverPush(uid: string, message: PushMessage): number {
-    const tokens = this.pushTokensOf(uid);
-    if (tokens.size === 0) return 0;
     const frame = this.store.publicJson({ t: 'push.message', message });
     let delivered = 0;
     for (const session of this.sessions) {
-      if (
-        session.pushToken &&
-        tokens.has(session.pushToken) &&
-        session.socket.readyState === session.socket.OPEN
-      ) {
+      if (session.uid === uid && session.pushToken && session.socket.readyState === session.socket.OPEN) {
         this.sendText(session, frame);
         delivered++;
       }
@@ -339,7 +333,10 @@ export class RealtimeHub {
         return {};
       }
       case 'push.register':
-        session.pushToken = text(frame.token, '"token"');
+        if (!session.uid) {
+          throw new RealtimeError('unauthenticated', 'Sign in before registering for push messages.');
+        }
+        session.pushToken = text(frame.token, '"token"', 4096);
         return {};
       case 'push.unregister':
         session.pushToken = null;
@@ -382,6 +379,8 @@ export class RealtimeHub {
 
   /** A new sign-in on a socket: watches the new user may not see end with an error. */
   private changeUser(session: Session, uid: string | null): void {
+    // A push registration belongs to the attendee signed in when it was made.
+    if (session.uid !== uid) session.pushToken = null;
     session.uid = uid;
     for (const watch of [...session.watches.values()]) {
       try {

@@ -95,7 +95,6 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
       identity,
       networking.clientWrite,
       networking.beforeRead,
-      (uid) => new Set(ctx.lookups.pushTokensOf(uid)),
       hubLimits(env),
     );
 

@@ -24,19 +24,15 @@ export const STUB_ATTENDEES: StubAttendee[] = [
 
 /**
  * A small content module with the look-ups the realtime module asks, so that the realtime module is
- * tested on its own. Profiles live in `profiles` and can be changed by a test; push tokens in `pushTokens`.
+ * tested on its own. Profiles live in `profiles` and can be changed by a test.
  */
-export function stubContentModule(
-  profiles: Map<string, Record<string, unknown>>,
-  pushTokens: Map<string, Set<string>>,
-): BackendModule {
+export function stubContentModule(profiles: Map<string, Record<string, unknown>>): BackendModule {
   const provideLookups = (ctx: BackendContext) => {
     ctx.lookups.profileIdForEmail = (email) => STUB_ATTENDEES.find((a) => a.email === email)?.id ?? null;
     ctx.lookups.subjectsForEmail = (email) =>
       STUB_ATTENDEES.filter((a) => a.email === email).map((a) => a.id);
     ctx.lookups.participantProfile = (id) => profiles.get(id) ?? null;
     ctx.lookups.participantIds = () => STUB_ATTENDEES.map((a) => a.id);
-    ctx.lookups.pushTokensOf = (id) => [...(pushTokens.get(id) ?? [])];
   };
   return {
     name: 'content-stub',
@@ -74,7 +70,7 @@ export interface RealtimeTestBackend {
   apiToken(id: string): Promise<string>;
   /** A socket signed in as `id` (or signed out when `id` is null). */
   socket(id: string | null): Promise<TestSocket>;
-  /** Registers a push token for `id` as the content server does at sign-in, and on the socket. */
+  /** Registers a push token on a socket signed in as `id`, as the app does. */
   enablePush(socket: TestSocket, id: string): Promise<void>;
   call(name: string, data: unknown): Promise<{ status: number; body: Record<string, unknown> }>;
   close(): Promise<void>;
@@ -85,12 +81,8 @@ export async function startRealtimeTestBackend(
   args: string[] = [],
 ): Promise<RealtimeTestBackend> {
   const profiles = new Map<string, Record<string, unknown>>();
-  const pushTokens = new Map<string, Set<string>>();
   const config = readConfig(['--memory', '--port', '0', '--no-web', '--quiet', ...args], {});
-  const backend = await buildBackend(config, [
-    stubContentModule(profiles, pushTokens),
-    createRealtimeModule(env),
-  ]);
+  const backend = await buildBackend(config, [stubContentModule(profiles), createRealtimeModule(env)]);
   const origin = await backend.listen();
   const sockets: TestSocket[] = [];
   const post = async (path: string, body: unknown) => {
@@ -125,8 +117,6 @@ export async function startRealtimeTestBackend(
     },
     async enablePush(socket, id) {
       const token = `push-${id}-${sockets.indexOf(socket)}`;
-      if (!pushTokens.has(id)) pushTokens.set(id, new Set());
-      pushTokens.get(id)?.add(token);
       await socket.request('push.register', { token });
     },
     async close() {

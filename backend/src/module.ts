@@ -26,6 +26,8 @@ export interface BackendEvents {
   profileChanged: [profileId: string];
   /** An attendee's account is gone, with every session of it. */
   accountDeleted: [profileId: string];
+  /** A sign-in of an attendee ended (signed out or revoked); `sessionId` null: every one until now. */
+  sessionEnded: [profileId: string, sessionId: string | null];
 }
 
 export interface BackendLookups {

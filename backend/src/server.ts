@@ -36,7 +36,13 @@ export async function buildBackend(
   const ctx: BackendContext = {
     config,
     db,
-    tokens: new TokenService(db, loadSigningSecret(config.dataDir), config.tokenLifetimeSeconds),
+    tokens: new TokenService(
+      db,
+      loadSigningSecret(config.dataDir),
+      config.tokenLifetimeSeconds,
+      Date.now,
+      (subject, sid) => events.emit('sessionEnded', subject, sid),
+    ),
     mailbox: new Mailbox(db, config.printMail),
     events,
     origin: () => origin,

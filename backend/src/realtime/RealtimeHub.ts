@@ -43,6 +43,8 @@ interface TreeWatch {
 interface Session {
   socket: WebSocket;
   uid: string | null;
+  /** The content API sign-in the socket's ID token came from. */
+  sid: string | null;
   watches: Map<string, Watch>;
   treeWatches: Map<string, TreeWatch>;
   /** The writes to make when this socket drops, by path; a later registration replaces an earlier one. */
@@ -121,6 +123,7 @@ export class RealtimeHub {
     const session: Session = {
       socket,
       uid: null,
+      sid: null,
       watches: new Map(),
       treeWatches: new Map(),
       onDisconnect: new Map(),
@@ -165,9 +168,11 @@ export class RealtimeHub {
     return delivered;
   }
 
-  /** Ends the sign-in of every socket of `uid` (the account is gone). */
-  signOutEverywhere(uid: string): void {
-    for (const session of this.sessions) if (session.uid === uid) this.changeUser(session, null);
+  /** Ends the sign-in of the sockets of `uid` under sign-in `sid`, or of all of them when `sid` is null. */
+  signOut(uid: string, sid: string | null = null): void {
+    for (const session of this.sessions) {
+      if (session.uid === uid && (sid === null || session.sid === sid)) this.changeUser(session, null);
+    }
   }
 
   close(): void {
@@ -256,9 +261,9 @@ export class RealtimeHub {
   private async handle(session: Session, frame: Record<string, unknown>): Promise<unknown> {
     switch (frame.t) {
       case 'auth': {
-        const uid = frame.idToken === null ? null : await this.identity.uidOfIdToken(frame.idToken);
-        this.changeUser(session, uid);
-        return { uid };
+        const identity = frame.idToken === null ? null : await this.identity.identityOfIdToken(frame.idToken);
+        this.changeUser(session, identity?.uid ?? null, identity?.sid ?? null);
+        return { uid: identity?.uid ?? null };
       }
       case 'doc.listen':
         return this.listen(session, text(frame.sub, '"sub"'), frame.query);
@@ -378,10 +383,11 @@ export class RealtimeHub {
   }
 
   /** A new sign-in on a socket: watches the new user may not see end with an error. */
-  private changeUser(session: Session, uid: string | null): void {
+  private changeUser(session: Session, uid: string | null, sid: string | null = null): void {
     // A push registration belongs to the attendee signed in when it was made.
     if (session.uid !== uid) session.pushToken = null;
     session.uid = uid;
+    session.sid = sid;
     for (const watch of [...session.watches.values()]) {
       try {
         checkRead(uid, watch.query, this.store);

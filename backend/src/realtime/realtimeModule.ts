@@ -131,8 +131,9 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
       const { hub, identity, networking, analytics, tree } = setUp(ctx);
 
       ctx.events.on('profileChanged', (id) => networking.mirrorParticipant(id));
+      ctx.events.on('sessionEnded', (id, sid) => hub.signOut(id, sid));
       ctx.events.on('accountDeleted', (id) => {
-        hub.signOutEverywhere(id);
+        hub.signOut(id);
         identity.forget(id);
         tree.set(['status', id], null);
         networking.forgetParticipant(id);

@@ -35,8 +35,9 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
   const tooMany = (message: string, waitMs: number) =>
     new HttpError(429, `${message} Please try again in ${waitText(waitMs)}.`);
 
-  const session = async (userId: string, email: string, message: string) => {
-    const { token, claims } = await ctx.tokens.issue(userId, email);
+  /** A session token; a refresh continues the sign-in `sid` it was asked with. */
+  const session = async (userId: string, email: string, message: string, sid?: string) => {
+    const { token, claims } = await ctx.tokens.issue(userId, email, 'api', sid);
     const user = records.userById(userId);
     if (!user) throw new HttpError(401, 'Your account no longer exists. Please sign in again.');
     return { exp: claims.exp, message, token, user: records.userProfileJson(user) };
@@ -89,8 +90,8 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
   });
 
   api.post('/api/app_user/refresh-token', async (request) => {
-    const { user } = await requireAttendee(ctx, records, request);
-    const answer = await session(user.id, user.email, 'Token refreshed successfully.');
+    const { claims, user } = await requireAttendee(ctx, records, request);
+    const answer = await session(user.id, user.email, 'Token refreshed successfully.', claims.sid);
     return { ...answer, refreshedToken: answer.token };
   });
 
@@ -101,7 +102,7 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
     if (pushToken) {
       ctx.db.prepare('DELETE FROM cms_push_tokens WHERE user_id = ? AND token = ?').run(user.id, pushToken);
     }
-    ctx.tokens.revoke(claims);
+    ctx.tokens.endSession(claims);
     return { message: 'Signed out successfully.' };
   });
 }

@@ -85,7 +85,7 @@ describe('what one socket may hold', () => {
     });
     await ada.snapshot('me');
     for (let i = 0; i < 40; i++) {
-      const headline = `Headline ${i} ${'-'.repeat(2000)}`;
+      const headline = `Headline ${i} ${'-'.repeat(1900)}`;
       await ada.request('doc.write', {
         op: 'update',
         path: 'participants',

@@ -7,7 +7,8 @@ import fastifyMultipart from '@fastify/multipart';
 import type { BackendConfig } from './config';
 import { getMeta, openDatabase, setMeta } from './db';
 import { Mailbox } from './dev/mailbox';
-import { HttpError } from './http/errors';
+import { HttpError, badRequest } from './http/errors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
 import type { BackendContext, BackendEvents, BackendModule } from './module';
 import { createModules } from './modules';
 import { loadSigningSecret } from './secret';
@@ -64,6 +65,15 @@ export async function buildBackend(
   }
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string)) {
+      done(badRequest(`A JSON body may nest at most ${MAX_JSON_DEPTH} levels deep.`), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message, ...error.body });

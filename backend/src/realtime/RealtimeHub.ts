@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import type { DocumentStore } from './DocumentStore';
 import type { Identity } from './Identity';
 import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
@@ -229,6 +230,16 @@ export class RealtimeHub {
   private async handleFrame(session: Session, raw: string): Promise<void> {
     // Frames still queued when the socket went are dropped with it.
     if (!this.sessions.has(session)) return;
+    if (nestsDeeperThan(raw)) {
+      this.send(session, {
+        re: null,
+        error: {
+          code: 'invalid-argument',
+          message: `A frame may nest at most ${MAX_JSON_DEPTH} levels deep.`,
+        },
+      });
+      return;
+    }
     let frame: Record<string, unknown>;
     try {
       const parsed = JSON.parse(raw);

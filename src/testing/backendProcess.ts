@@ -3,6 +3,8 @@ import * as path from 'path';
 
 export interface RunningBackend {
   origin: string;
+  /** The server's process id, for benchmarks that read its memory. */
+  pid: number;
   /** The content API's base address, as the app builds it. */
   apiBase: string;
   stop(): Promise<void>;
@@ -47,6 +49,7 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       const origin = match[1];
       resolve({
         origin,
+        pid: child.pid ?? 0,
         apiBase: `${origin}/api/`,
         stop: () =>
           new Promise((done) => {

@@ -169,10 +169,15 @@ export class RealtimeHub {
     return delivered;
   }
 
-  /** Ends the sign-in of the sockets of `uid` under sign-in `sid`, or of all of them when `sid` is null. */
+  /**
+   * Ends the sign-in of the sockets of `uid` under sign-in `sid`, or of all of them when `sid` is null.
+   * Their attendee is gone from them as if they had dropped, so their disconnect writes run now.
+   */
   signOut(uid: string, sid: string | null = null): void {
     for (const session of this.sessions) {
-      if (session.uid === uid && (sid === null || session.sid === sid)) this.changeUser(session, null);
+      if (session.uid !== uid || (sid !== null && session.sid !== sid)) continue;
+      this.runDisconnectWrites(session);
+      this.changeUser(session, null);
     }
   }
 
@@ -201,7 +206,11 @@ export class RealtimeHub {
     for (const watch of session.watches.values()) this.removeWatch(watch);
     session.watches.clear();
     session.treeWatches.clear();
-    // The disconnect writes were checked when they were registered; they run with the time of the drop.
+    this.runDisconnectWrites(session);
+  }
+
+  /** The disconnect writes were checked when they were registered; they run with the time of the drop. */
+  private runDisconnectWrites(session: Session): void {
     const now = Date.now();
     this.tree.setMany(
       [...session.onDisconnect.values()].map(({ segments, value }) => ({

@@ -60,10 +60,18 @@ describe('realtime access', () => {
     await expectEnded(phone);
   });
 
-  it('ends when the server revokes every session of the attendee', async () => {
+  it('ends when the server revokes every session of the attendee, whose presence then goes', async () => {
     const phone = await device('chi@example.com');
+    const status = `/status/${phone.realtime.uid}`;
+    await phone.socket.request('tree.set', { path: status, value: { state: 'online' } });
+    await phone.socket.request('tree.onDisconnect', { path: status, value: { state: 'offline' } });
+    const observer = (await device('ada@example.com')).socket;
+    await observer.request('tree.listen', { sub: 'chi', path: status });
+    await observer.next((f) => f.sub === 'chi');
+
     expect((await server.request('/dev/revoke', { json: { email: 'chi@example.com' } })).status).toBe(200);
     await expectEnded(phone);
+    expect((await observer.next((f) => f.sub === 'chi')).value).toEqual({ state: 'offline' });
     await device('chi@example.com');
   });
 });

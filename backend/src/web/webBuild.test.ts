@@ -3,6 +3,7 @@ import * as http from 'http';
 import * as os from 'os';
 import * as path from 'path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'zlib';
+import { readConfig } from '../config';
 import { type Backend, buildBackend } from '../server';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -54,16 +55,7 @@ describe('serving the web build', () => {
     const build = writeWebBuild();
     bundle = build.bundle;
     backend = await buildBackend(
-      {
-        host: '127.0.0.1',
-        port: 0,
-        dataDir: null,
-        webDir: build.dir,
-        tokenLifetimeSeconds: 3600,
-        seed: 1,
-        participants: 10,
-        printMail: false,
-      },
+      readConfig(['--memory', '--quiet', '--port', '0', '--web', build.dir], {}),
       [],
     );
     origin = await backend.listen();

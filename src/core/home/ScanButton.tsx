@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { KitColors } from '../constants/theme';
 
@@ -9,17 +9,20 @@ export const SCAN_BUTTON_SIZE = 56;
  * brings a large glyph table and font file for this one sign.
  */
 function ScanGlyph() {
+  // A view of its own keeps the sign above the absolutely placed disc in the browser too.
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M6 12h12"
-        stroke={KitColors.white}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <View pointerEvents="none">
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M6 12h12"
+          stroke={KitColors.white}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
   );
 }
 

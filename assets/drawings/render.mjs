@@ -28,14 +28,15 @@ const RASTERS = [
   ['link_icon.svg', 'icons/link_icon.png', 96, 96],
   ['category_icon.svg', 'icons/category_icon.png', 96, 96],
   ['twitter_icon.svg', 'icons/twitter_icon.png', 96, 96],
-  ['mirtane.svg', 'icons/mirtane.png', 336, 72],
 ];
 
 /**
  * The login page's images, as WebP at no more than the pixels they cover on a large phone at 3x: the
- * banner background spans the width (up to about 1290 px), the logo banner 70 % of it.
+ * banner background spans the width (up to about 1290 px), the logo banner 70 % of it, the maker's
+ * badge 18 points in height.
  */
 const WEBPS = [
+  ['mirtane.svg', 'icons/mirtane.webp', 252, 54, 0.9],
   ['banner_background.svg', 'images/banner_background.webp', 1080, 900, 0.8],
   ['icon_banner.svg', 'images/icon_banner.webp', 900, 240, 0.9],
 ];

@@ -30,7 +30,7 @@ export const AppAssets = {
     linkIcon: require('../../../assets/icons/link_icon.png') as AssetSource,
     categoryIcon: require('../../../assets/icons/category_icon.png') as AssetSource,
     twitterIcon: require('../../../assets/icons/twitter_icon.png') as AssetSource,
-    mirtane: require('../../../assets/icons/mirtane.png') as AssetSource,
+    mirtane: require('../../../assets/icons/mirtane.webp') as AssetSource,
   },
 } as const;
 

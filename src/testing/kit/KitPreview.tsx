@@ -313,7 +313,7 @@ const ASSET_TILES: [string, number, number, number, string][] = [
   ['icons/link_icon.png', AppAssets.icons.linkIcon, 24, 24, KitColors.white],
   ['icons/category_icon.png', AppAssets.icons.categoryIcon, 24, 24, KitColors.white],
   ['icons/twitter_icon.png', AppAssets.icons.twitterIcon, 24, 24, KitColors.white],
-  ['icons/mirtane.png', AppAssets.icons.mirtane, 84, 18, KitColors.white],
+  ['icons/mirtane.webp', AppAssets.icons.mirtane, 84, 18, KitColors.white],
 ];
 
 function AssetsPart() {

@@ -79,23 +79,37 @@ async function coldLoad(browser: Browser, origin: string, withLogin: boolean): P
   return { firstRouteMs, usableMs, bytesBeforeUsable };
 }
 
-/** Medians over fresh profiles of a build served by the backend (compressed, as the app is). */
-async function coldLoads(dist: string, withLogin: boolean) {
-  const backend = await startBackend(['--web', dist]);
+interface Build {
+  dist: string;
+  withLogin: boolean;
+}
+
+/**
+ * Medians over fresh profiles of each build, served by the backend (compressed, as the app is). The
+ * builds take turns run by run, so that a busy moment of the machine weighs on all of them alike.
+ */
+async function coldLoads(builds: Build[]) {
+  const backends = await Promise.all(builds.map((build) => startBackend(['--web', build.dist])));
   const browser = await launchChromium();
-  const loads: Load[] = [];
+  const loads: Load[][] = builds.map(() => []);
   try {
-    for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, backend.origin, withLogin));
+    for (let i = 0; i < RUNS; i++) {
+      for (const [index, build] of builds.entries()) {
+        loads[index].push(await coldLoad(browser, backends[index].origin, build.withLogin));
+      }
+    }
   } finally {
     await browser.close();
-    await backend.stop();
+    await Promise.all(backends.map((backend) => backend.stop()));
   }
-  const pick = (key: keyof Load) => median(loads.map((load) => load[key] ?? 0));
-  return {
-    firstRouteMs: pick('firstRouteMs'),
-    usableMs: pick('usableMs'),
-    bytesBeforeUsable: pick('bytesBeforeUsable'),
-  };
+  return loads.map((runs) => {
+    const pick = (key: keyof Load) => median(runs.map((load) => load[key] ?? 0));
+    return {
+      firstRouteMs: pick('firstRouteMs'),
+      usableMs: pick('usableMs'),
+      bytesBeforeUsable: pick('bytesBeforeUsable'),
+    };
+  });
 }
 
 /** A baseline's web build, compressed the way the app's is. */
@@ -112,9 +126,11 @@ const bench: Bench = async () => {
   const app = sizes(APP_DIST);
   const text = sizes(textDist);
   const stack = sizes(stackDist);
-  const appLoad = await coldLoads(APP_DIST, true);
-  const stackLoad = await coldLoads(stackDist, true);
-  const textLoad = await coldLoads(textDist, false);
+  const [appLoad, stackLoad, textLoad] = await coldLoads([
+    { dist: APP_DIST, withLogin: true },
+    { dist: stackDist, withLogin: true },
+    { dist: textDist, withLogin: false },
+  ]);
   const runs = `median of ${RUNS}`;
   return {
     name: 'web build, cold start and usable login',

@@ -50,7 +50,8 @@ interface Session {
   /** The writes to make when this socket drops, by path; a later registration replaces an earlier one. */
   onDisconnect: Map<string, { segments: string[]; value: unknown }>;
   pushToken: string | null;
-  alive: boolean;
+  /** When something last arrived from the client (a frame, a ping or a pong). */
+  lastHeard: number;
   /** Frames are handled one after another, in the order they came. */
   queue: Promise<void>;
 }
@@ -104,6 +105,7 @@ export class RealtimeHub {
   /** The distinct live queries of each collection, by query key; listeners of one query share it. */
   private readonly liveQueries = new Map<string, Map<string, LiveQuery<Watch>>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private lastTick = Date.now();
   /** Signed-in sockets by attendee, for push delivery. */
   private readonly sessionsByUid = new Map<string, Set<Session>>();
   private readonly unsubscribe: (() => void)[] = [];
@@ -133,13 +135,15 @@ export class RealtimeHub {
       treeWatches: new Map(),
       onDisconnect: new Map(),
       pushToken: null,
-      alive: true,
+      lastHeard: Date.now(),
       queue: Promise.resolve(),
     };
     this.sessions.add(session);
-    socket.on('pong', () => (session.alive = true));
+    const heard = () => (session.lastHeard = Date.now());
+    socket.on('pong', heard);
+    socket.on('ping', heard);
     socket.on('message', (raw: Buffer) => {
-      session.alive = true;
+      heard();
       if (raw.length > this.limits.frameBytes) {
         this.send(session, {
           re: null,
@@ -194,13 +198,20 @@ export class RealtimeHub {
     }
   }
 
+  /**
+   * Pings every client and drops those that sent nothing for two intervals. A tick that comes late means
+   * the server itself was busy: replies may be waiting unread on their sockets, so nobody is judged by it.
+   */
   private checkAlive(): void {
+    const now = Date.now();
+    const interval = this.limits.heartbeatMs;
+    const late = now - this.lastTick - interval > interval / 2;
+    this.lastTick = now;
     for (const session of this.sessions) {
-      if (!session.alive) {
+      if (!late && now - session.lastHeard > 2 * interval) {
         session.socket.terminate();
         continue;
       }
-      session.alive = false;
       session.socket.ping();
     }
   }

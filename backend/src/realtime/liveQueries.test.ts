@@ -113,4 +113,28 @@ describe('live queries at venue scale', () => {
     const { docs } = await ben.request<{ docs: { id: string }[] }>('doc.get', { query });
     expect(ids(docs)).toEqual(ids(page));
   });
+
+  it('keeps live clients of a server busy for longer than the heartbeat, and still drops a dead one', async () => {
+    const live = await rt.socket(seed.quietConnection);
+    const dead = await rt.socket(seed.requestTo);
+    const deadClosed = new Promise<void>((resolve) => dead.ws.once('close', () => resolve()));
+    (dead.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+
+    // The server runs in this process: holding the event loop right after a ping keeps it from reading the answer.
+    await new Promise<void>((resolve) =>
+      live.ws.once('ping', () => {
+        const until = Date.now() + 6 * HEARTBEAT_MS;
+        while (Date.now() < until);
+        resolve();
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5 * HEARTBEAT_MS));
+    expect(live.ws.readyState).toBe(live.ws.OPEN);
+    await expect(
+      live.request('tree.set', { path: `/status/${seed.quietConnection}`, value: { state: 'online' } }),
+    ).resolves.toEqual({});
+
+    (dead.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    await deadClosed;
+  });
 });

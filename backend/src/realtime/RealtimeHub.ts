@@ -3,7 +3,7 @@ import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import type { Identity } from './Identity';
 import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
 import type { DocumentChange, DocumentStore } from './DocumentStore';
-import { LiveQuery } from './LiveQuery';
+import { LiveQueries, LiveQuery } from './LiveQuery';
 import { parseQuery, queryKey, runQuery, type Query } from './query';
 import { invalidArgument, RealtimeError, resourceExhausted } from './RealtimeError';
 import { checkRead, checkTreeRead, checkTreeWrite, type WriteOp } from './rules';
@@ -102,8 +102,8 @@ function text(value: unknown, what: string, max = 200): string {
  */
 export class RealtimeHub {
   private readonly sessions = new Set<Session>();
-  /** The distinct live queries of each collection, by query key; listeners of one query share it. */
-  private readonly liveQueries = new Map<string, Map<string, LiveQuery<Watch>>>();
+  /** The distinct live queries of every collection; listeners of one query share it. */
+  private readonly liveQueries = new LiveQueries<Watch>();
   private readonly heartbeat: NodeJS.Timeout;
   private lastTick = Date.now();
   /** Signed-in sockets by attendee, for push delivery. */
@@ -416,19 +416,18 @@ export class RealtimeHub {
     this.beforeRead(query);
     const previous = session.watches.get(sub);
     if (previous) this.removeWatch(previous);
-    let byKey = this.liveQueries.get(query.path);
-    if (!byKey) this.liveQueries.set(query.path, (byKey = new Map()));
     const key = queryKey(query);
-    let live = byKey.get(key);
-    if (!live) {
-      live = new LiveQuery<Watch>(
-        query,
-        key,
-        () => this.store.documents(query.path),
-        (docs) => this.store.publicDocumentsJson(docs),
-      );
-      byKey.set(key, live);
-    }
+    const live = this.liveQueries.obtain(
+      query.path,
+      key,
+      () =>
+        new LiveQuery<Watch>(
+          query,
+          key,
+          () => this.store.documents(query.path),
+          (docs) => this.store.publicDocumentsJson(docs),
+        ),
+    );
     const watch: Watch = { session, sub, live };
     live.listeners.add(watch);
     session.watches.set(sub, watch);
@@ -439,10 +438,7 @@ export class RealtimeHub {
   private removeWatch(watch: Watch): void {
     const { live } = watch;
     live.listeners.delete(watch);
-    if (live.listeners.size > 0) return;
-    const byKey = this.liveQueries.get(live.query.path);
-    byKey?.delete(live.key);
-    if (byKey?.size === 0) this.liveQueries.delete(live.query.path);
+    if (live.listeners.size === 0) this.liveQueries.remove(live);
   }
 
   /** A new sign-in on a socket: watches the new user may not see end with an error. */
@@ -479,9 +475,7 @@ export class RealtimeHub {
    * changed are serialised, once, and sent to their listeners.
    */
   private dispatchCollection(collection: string, changes: DocumentChange[]): void {
-    const byKey = this.liveQueries.get(collection);
-    if (!byKey) return;
-    for (const live of [...byKey.values()]) {
+    for (const live of this.liveQueries.affected(collection, changes)) {
       if (!live.apply(changes)) continue;
       const docs = live.docsJson();
       for (const watch of [...live.listeners]) this.sendSnapshot(watch, docs);

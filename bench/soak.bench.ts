@@ -260,6 +260,10 @@ async function soak(count: number): Promise<BenchResult> {
       : 'none';
     figures['server memory start / peak / end (MiB)'] =
       `${memory[0]} / ${Math.max(...memory)} / ${memory.at(-1)}`;
+    // One sample every 5 s: the first of each minute shows how memory follows the stored messages.
+    figures['server memory at the start of each minute (MiB)'] = memory
+      .filter((_, i) => i % 12 === 0)
+      .join(' / ');
     return {
       name: `realtime soak: ${attendees.length} attendees in pairs, one message every 2 s each`,
       figures,

@@ -85,9 +85,7 @@ export class LiveQuery<Listener> {
 
   /** Where the document with `id` sits in the results, found by its order key before the change. */
   private indexOf(id: string, before: StoredDocument): number {
-    if (!this.compiled.accepts(before)) {
-      return this.entries.findIndex((entry) => entry.doc.id === id);
-    }
+    if (!this.compiled.accepts(before)) return -1;
     const at = this.position(this.compiled.keyOf(before));
     return at < this.entries.length && this.entries[at].doc.id === id ? at : -1;
   }

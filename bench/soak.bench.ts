@@ -133,6 +133,8 @@ async function soak(count: number): Promise<BenchResult> {
     let sent = 0;
     let acknowledged = 0;
     let refused = 0;
+    let skipped = 0;
+    const acked = new Set<string>();
     let drops = 0;
     const ackedPerSecond: number[] = [];
     started = performance.now();
@@ -141,6 +143,11 @@ async function soak(count: number): Promise<BenchResult> {
 
     const sendFrom = (attendee: Attendee, seq: number) => {
       if (!sending) return;
+      // An attendee whose socket is being replaced sends nothing until it is back, as the app queues.
+      if (attendee.socket.ws.readyState !== attendee.socket.ws.OPEN) {
+        skipped++;
+        return;
+      }
       const docId = `soak-${attendee.session.uid}-${seq}`;
       sentAt.set(docId, performance.now());
       sent++;
@@ -162,6 +169,7 @@ async function soak(count: number): Promise<BenchResult> {
         .then(
           () => {
             acknowledged++;
+            acked.add(docId);
             const second = Math.floor((performance.now() - started) / 1000);
             ackedPerSecond[second] = (ackedPerSecond[second] ?? 0) + 1;
           },
@@ -205,14 +213,15 @@ async function soak(count: number): Promise<BenchResult> {
     sending = false;
     for (const timer of timers) clearInterval(timer);
     const drainUntil = performance.now() + DRAIN_MS;
-    const unseen = () =>
-      attendees.reduce((sum, attendee) => {
-        let missing = 0;
-        for (const id of sentAt.keys()) {
-          if (id.startsWith(`soak-${attendee.partner}-`) && !attendee.seen.has(id)) missing++;
-        }
-        return sum + missing;
-      }, 0);
+    const byUid = new Map(attendees.map((attendee) => [attendee.session.uid, attendee]));
+    const unseen = () => {
+      let missing = 0;
+      for (const id of acked) {
+        const sender = id.slice('soak-'.length, id.lastIndexOf('-'));
+        if (!byUid.get(byUid.get(sender)!.partner)!.seen.has(id)) missing++;
+      }
+      return missing;
+    };
     while (performance.now() < drainUntil && unseen() > 0)
       await new Promise((resolve) => setTimeout(resolve, 500));
     const lost = unseen();
@@ -239,6 +248,7 @@ async function soak(count: number): Promise<BenchResult> {
       'seconds of sending': seconds,
       'messages offered per second': round(attendees.length / (SEND_EVERY_MS / 1000)),
       'messages sent / acknowledged / refused': `${sent} / ${acknowledged} / ${refused}`,
+      'sends skipped while reconnecting': skipped,
       'acknowledged per second (mean over the sending)': round(
         ackedPerSecond.slice(0, seconds).reduce((a, b) => a + (b ?? 0), 0) / seconds,
       ),

@@ -20,6 +20,7 @@ import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/G
 import '@/features/general_schedule/scheduleServices';
 import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
 import '../utils/http/httpServices';
+import { USER_AUTH_RESPONSE_KEY } from '../utils/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
 import { GenerateAuthOtp } from '@/features/authentication/domain/usecases/GenerateAuthOtp';
@@ -28,6 +29,7 @@ import { SignInUser } from '@/features/authentication/domain/usecases/SignInUser
 import { SignOutUser } from '@/features/authentication/domain/usecases/SignOutUser';
 import { UpdateSelectedTicket } from '@/features/authentication/domain/usecases/UpdateSelectedTicket';
 import '@/features/authentication/authenticationServices';
+import { TICKET_SELECTED_MADE_KEY } from '@/features/authentication/presentation/OtpVerificationPageProvider';
 import { optionalMessaging } from '@/features/authentication/data/optionalPorts';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
@@ -73,7 +75,10 @@ export async function configureDependencies(
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
   registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
-  registry.registerSingleton('SecureStorage', createSecureStorage());
+  registry.registerSingleton(
+    'SecureStorage',
+    createSecureStorage([USER_AUTH_RESPONSE_KEY, TICKET_SELECTED_MADE_KEY]),
+  );
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
   registry.registerSingleton('AppRouter', new AppRouter(navigationKey));

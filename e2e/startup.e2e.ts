@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { expectAccessible } from './axe';
 import { expectRoute, startE2E, type E2E } from './harness';
 
 describe('start-up', () => {
@@ -35,6 +36,7 @@ describe('start-up', () => {
       hooks?.router.push('Login');
     });
     await page.getByText('No route defined for Login').waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'the fallback page');
     const top = await page.evaluate(() => {
       const hooks = (globalThis as { __korvela?: { router: { getCurrentPage(): { name?: string } | null } } })
         .__korvela;

@@ -1,6 +1,6 @@
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** Where a connected participant works. */
 export class ConnectionParticipantWork {

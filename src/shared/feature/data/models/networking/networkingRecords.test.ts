@@ -1,6 +1,6 @@
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
 import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
-import { RecordReadError } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 import { ConnectionParticipant } from './ConnectionParticipant';
 import { ConnectionRequest } from './ConnectionRequest';
 import { Conversation } from './Conversation';

@@ -61,6 +61,25 @@ describe('start-up', () => {
     assert.equal(top?.name, undefined);
     await context.close();
   });
+
+  it('shows the error view for a page opened without its argument, and its "Back" leads on', async () => {
+    const { context, page } = await e2e.openApp();
+    await expectRoute(page, 'login');
+    await page.getByText("Don't Allow").click({ timeout: 20_000 });
+    await page.evaluate(() => {
+      const hooks = (globalThis as { __korvela?: { router: { push(name: string): Promise<unknown> } } })
+        .__korvela;
+      void hooks?.router.push('otpVerification');
+    });
+    await page.getByText('This page could not be shown.').waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'the error view');
+    await page.getByTestId('route-error-exit').click();
+    await expectRoute(page, 'login');
+    await page.getByTestId('login-email').fill('ada@example.com');
+    await page.getByTestId('login-continue').click();
+    await expectRoute(page, 'otpVerification');
+    await context.close();
+  });
 });
 
 describe('screen views', () => {

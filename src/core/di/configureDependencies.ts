@@ -42,6 +42,7 @@ import { GetEventTicketTypes } from '@/shared/feature/domain/usecases/GetEventTi
 import { GetIndustries } from '@/shared/feature/domain/usecases/GetIndustries';
 import { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';
 import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
+import { ClearUnreadMessagesCounts } from '@/shared/feature/domain/usecases/ClearUnreadMessagesCounts';
 import { GetUnreadMessagesCount } from '@/shared/feature/domain/usecases/GetUnreadMessagesCount';
 import { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
 import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
@@ -152,6 +153,10 @@ export async function configureDependencies(
   registry.registerFactory(
     'GetUnreadMessagesCounts',
     (r) => new GetUnreadMessagesCounts(r.get('LocalDBRepository')),
+  );
+  registry.registerFactory(
+    'ClearUnreadMessagesCounts',
+    (r) => new ClearUnreadMessagesCounts(r.get('LocalDBRepository')),
   );
   registry.registerFactory('GetUserProfile', (r) => new GetUserProfile(r.get('SharedRepository')));
   registry.registerFactory('GetUserTickets', (r) => new GetUserTickets(r.get('AuthRepository')));

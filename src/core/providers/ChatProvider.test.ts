@@ -201,6 +201,19 @@ describe('ChatProvider live values', () => {
     expect(crash.errors).toHaveLength(1);
   });
 
+  it('leaves out a participant document that cannot be read, reports it, and keeps the others', async () => {
+    const { chat, db, crash, signIn } = await setUp();
+    db.put('participants', 'A', participantJson({ id: 'A' }));
+    db.put('participants', 'B', participantJson({ id: 'B', roles: 'speaker' }));
+    db.put('participants', ME, participantJson({ id: ME }));
+    db.put('connectionRequests', 'r1', { from: 'A', to: ME, createdAt: STAMP });
+    db.put('connections', 'k1', { from: 'B', to: ME, createdAt: STAMP });
+    await signIn();
+    expect(participantIds(chat).sort()).toEqual(['A', ME].sort());
+    expect(crash.errors.length).toBeGreaterThan(0);
+    expect(crash.errors.every(({ error }) => String(error).includes('roles'))).toBe(true);
+  });
+
   it('reports a listener that fails and keeps the last value', async () => {
     const { chat, db, crash, signIn } = await setUp();
     db.failQueriesOn('conversations');

@@ -215,7 +215,8 @@ export class ChatProvider extends ChangeNotifier {
   /**
    * Listens to the participant documents of everybody in the requests and connections. A set larger than
    * one "in" filter allows is split into several queries whose results are joined in set order, once each
-   * of them has answered.
+   * of them has answered. Each owner writes their own document, so one that cannot be read is left out
+   * (and reported) rather than emptying the lists of everyone connected to its owner.
    */
   async initConnectionParticipants(): Promise<void> {
     const { requests, connections } = this.connectionsState.value;
@@ -233,7 +234,7 @@ export class ChatProvider extends ChangeNotifier {
     const stops = chunks.map((chunk, index) =>
       this.listen(
         { path: 'participants', filters: [{ kind: 'field', field: 'id', op: 'in', value: chunk }] },
-        (snapshot) => snapshot.docs.map((doc) => ConnectionParticipant.fromJson(doc.data)),
+        (snapshot) => snapshot.docs.flatMap((doc) => this.readParticipant(doc.data)),
         (participants) => {
           results[index] = participants;
           if (results.every((result) => result !== null)) {
@@ -263,6 +264,15 @@ export class ChatProvider extends ChangeNotifier {
         },
       ),
     );
+  }
+
+  private readParticipant(data: unknown): ConnectionParticipant[] {
+    try {
+      return [ConnectionParticipant.fromJson(data)];
+    } catch (error) {
+      this.deps.crash.recordError(error);
+      return [];
+    }
   }
 
   /**

@@ -132,6 +132,18 @@ describe('ChatProvider start-up', () => {
     expect(db.activeListeners('conversations')).toBe(1);
   });
 
+  it('keeps listening while Firebase reports nobody, and starts afresh when the user comes back', async () => {
+    const { db, auth, signIn } = await setUp();
+    await signIn();
+    auth.emit(null);
+    await settle();
+    expect(db.activeListeners('conversations')).toBe(1);
+    await signIn();
+    expect(byPath(db.queries, 'conversations')).toHaveLength(2);
+    expect(db.activeListeners('conversations')).toBe(1);
+    expect(db.activeListeners('connectionRequests')).toBe(1);
+  });
+
   it('reads the stored unread counts', async () => {
     const { chat, localStore } = await setUp();
     localStore.rows = [{ id: 1, conversation: 'c1', count: 3 }];

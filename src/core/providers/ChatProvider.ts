@@ -82,6 +82,8 @@ export class ChatProvider extends ChangeNotifier {
   private readonly unregisterReset: () => void;
   /** Counts the ends of sessions, so a start that began before one does not take the ended session up. */
   private sessionEnds = 0;
+  /** The Firebase user the live queries were started for; none once Firebase reported nobody. */
+  private listeningAs: string | null = null;
 
   constructor(private readonly deps: ChatProviderDeps) {
     super();
@@ -123,8 +125,15 @@ export class ChatProvider extends ChangeNotifier {
     if (!this.deps.auth) return;
     this.appListeners.set(
       'auth',
+      // The queries keep running while nobody is signed in, and start afresh when a user comes back:
+      // the server may have dropped them in between.
       this.deps.auth.onAuthStateChanged((user) => {
-        if (!user || this.liveQueries.has('requests') || this.liveQueries.has('connections')) return;
+        if (!user) {
+          this.listeningAs = null;
+          return;
+        }
+        if (!this.myId || this.listeningAs === user.uid) return;
+        this.listeningAs = user.uid;
         void this.initConnectionRequests();
         void this.initConnections();
         void this.initConnectionParticipants();
@@ -313,6 +322,7 @@ export class ChatProvider extends ChangeNotifier {
     this.conversationList.value = [];
     this.unreadCounts.value = [];
     this.liveQueries.clear();
+    this.listeningAs = null;
     this.session = null;
   }
 

@@ -16,7 +16,7 @@ import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/d
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
-import { USER_AUTH_RESPONSE_KEY } from '../utils/StoredSession';
+import { SECURE_STORAGE_KEYS } from '../utils/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
 import { GenerateAuthOtp } from '@/features/authentication/domain/usecases/GenerateAuthOtp';
@@ -24,7 +24,6 @@ import { GetUserTickets } from '@/features/authentication/domain/usecases/GetUse
 import { SignInUser } from '@/features/authentication/domain/usecases/SignInUser';
 import { SignOutUser } from '@/features/authentication/domain/usecases/SignOutUser';
 import { UpdateSelectedTicket } from '@/features/authentication/domain/usecases/UpdateSelectedTicket';
-import { TICKET_SELECTED_MADE_KEY } from '@/features/authentication/presentation/OtpVerificationPageProvider';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
 import { ConfirmAccountDeletion } from '@/features/profile/domain/usecases/ConfirmAccountDeletion';
@@ -65,10 +64,7 @@ export async function configureDependencies(
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
   registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
-  registry.registerSingleton(
-    'SecureStorage',
-    createSecureStorage([USER_AUTH_RESPONSE_KEY, TICKET_SELECTED_MADE_KEY]),
-  );
+  registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
   registry.registerSingleton('AppRouter', new AppRouter(navigationKey));

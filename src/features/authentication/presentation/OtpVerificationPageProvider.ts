@@ -6,7 +6,7 @@ import { Result } from '@/core/usecases/Result';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/core/utils/StoredSession';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { DeviceDescription } from '../data/datasources/AuthRemoteDataSource';
@@ -14,7 +14,6 @@ import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
 import { SignInUserParams } from '../domain/usecases/SignInUser';
 
-export const TICKET_SELECTED_MADE_KEY = 'ticketSelectedMade';
 export const USER_ID_KEY = 'userId';
 
 export type Alerts = Pick<typeof AppVisualAlerts, 'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'>;

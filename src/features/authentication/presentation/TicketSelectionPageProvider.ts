@@ -4,13 +4,12 @@ import type { AppRouter } from '@/core/router/AppRouter';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { systemClock, type Clock } from '@/core/utils/Clock';
-import { isSessionLive, readStoredSession } from '@/core/utils/StoredSession';
+import { isSessionLive, readStoredSession, TICKET_SELECTED_MADE_KEY } from '@/core/utils/StoredSession';
 import type { CrashReporter } from '@/platform/crash/CrashReporter';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import { UpdateSelectedTicketParams } from '../domain/usecases/UpdateSelectedTicket';
-import { TICKET_SELECTED_MADE_KEY } from './OtpVerificationPageProvider';
 
 export const EVENT_DATE_FAILED = 'Failed to get tickets';
 

@@ -1,8 +1,10 @@
 import { View, StyleSheet } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { registry } from '../di/ServiceRegistry';
 import { FallbackPage } from './FallbackPage';
 import { LoadedPage } from './LoadedPage';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DIALOG_PAGES, ROUTE_PAGES, type RoutePageCode } from './routeTable';
 import { DIALOG_ROUTE_NAMES, FALLBACK_SCREEN, ROUTE_NAMES } from './routeNames';
 import type { ScreenParams } from './AppRouter';
@@ -11,16 +13,22 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
+const reportRenderError = (error: unknown) => registry.maybe('CrashReporter')?.recordToolkitError(error);
+const appRouter = () => registry.get('AppRouter');
+
 /**
  * Each screen hands its page the route's argument and marks itself for tests with the route's name. The
- * router opens a route once its page code is here; a screen that still finds it missing fetches it.
+ * router opens a route once its page code is here; a screen that still finds it missing fetches it. A
+ * page that fails to render takes down its own screen only.
  */
 function screenFor(name: string, code: RoutePageCode) {
   return function Screen({ route }: ScreenProps) {
     const params = route.params as ScreenParams | undefined;
     return (
       <View style={styles.screen} testID={`route-${name}`}>
-        <LoadedPage code={code} props={{ args: params?.args }} />
+        <RouteErrorBoundary report={reportRenderError} exits={appRouter}>
+          <LoadedPage code={code} props={{ args: params?.args }} />
+        </RouteErrorBoundary>
       </View>
     );
   };

@@ -14,7 +14,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.ts$', '\\.emulator\\.test\\.ts$'],
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns: appTransformIgnore,
       transform: { '\\.mjs$': 'babel-jest' },

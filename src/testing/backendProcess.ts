@@ -25,8 +25,7 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       'tsx',
       path.join(ROOT, 'backend', 'src', 'main.ts'),
       '--memory',
-      '--port',
-      '0',
+      ...(args.includes('--port') ? [] : ['--port', '0']),
       '--quiet',
       // The tests sign in far more often than one attendee would; the limits have tests of their own.
       ...['--code-requests-per-address', '1000', '--code-requests-per-client', '1000'],

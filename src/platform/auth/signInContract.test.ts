@@ -16,6 +16,12 @@ describeSignInContract('in-memory fakes', async () => {
     customTokens.set(customToken, token.slice('api-'.length));
     return customToken;
   });
+  for (const name of ['requestParticipantConnection', 'participantConnectionResponse']) {
+    functions.handlers.set(name, () => {
+      if (!auth.currentUser) throw new FunctionsError('unauthenticated', 'Sign in first.');
+      return null;
+    });
+  }
   auth.uidForToken = (customToken) => {
     const uid = customTokens.get(customToken);
     if (!uid) throw new AuthError('auth/invalid-custom-token', 'Not a custom token of this project.');

@@ -58,6 +58,17 @@ export function describeSignInContract(target: string, makeWorld: () => Promise<
       });
     });
 
+    it.each([
+      ['requestParticipantConnection', { to: 'someone' }],
+      ['participantConnectionResponse', { requestId: 'some-request', from: 'someone', accept: true }],
+    ])('refuses "%s" from a caller who is not signed in as "unauthenticated"', async (name, data) => {
+      await expect(world.functions.call(name, data)).rejects.toMatchObject({ code: 'unauthenticated' });
+    });
+
+    it('answers a callable that does not exist with "not-found"', async () => {
+      await expect(world.functions.call('noSuchFunction', {})).rejects.toMatchObject({ code: 'not-found' });
+    });
+
     it('refuses a custom token it did not issue with an Authentication error code', async () => {
       await expect(world.auth.signInWithCustomToken('not-a-custom-token')).rejects.toMatchObject({
         code: expect.stringMatching(/^auth\//),

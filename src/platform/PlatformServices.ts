@@ -25,7 +25,7 @@ import { LocalFunctions } from './functions/LocalFunctions';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import type { InAppUpdate } from './inAppUpdate/InAppUpdate';
 import { LocalConnection } from './local/LocalConnection';
-import { LocalMessaging } from './messaging/LocalMessaging';
+import { LocalMessaging, type LocalMessagingOptions } from './messaging/LocalMessaging';
 import type { Messaging } from './messaging/Messaging';
 import { webPushHandoff } from './messaging/webPushHandoff';
 import type { NotificationService } from './notifications/NotificationService';
@@ -83,8 +83,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
   // The local Firebase stand-in answers at the content server's origin, over one shared socket.
   const origin = env.contentServerOrigin;
   const connection = new LocalConnection(origin);
-  const notifications = device?.notifications ?? new WebNotificationService();
-  const foreground = { isForeground: () => AppState.currentState === 'active' };
+  const web = device ? null : new WebNotificationService();
   return {
     firebaseCore: new LocalFirebaseCore(),
     crash: device?.crash ?? new ConsoleCrashReporter(),
@@ -93,16 +92,21 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
     documentDb: new LocalDocumentDb(connection, getRandomBytes),
-    messaging: new LocalMessaging(connection, {
-      randomBytes: getRandomBytes,
-      ...(device
-        ? { ...foreground, showNotification: (message, onOpen) => device.notifications.show(message, onOpen) }
-        : notifications instanceof WebNotificationService && Platform.OS === 'web'
-          ? webPushHandoff(notifications)
-          : foreground),
-    }),
-    notifications,
+    messaging: new LocalMessaging(connection, { randomBytes: getRandomBytes, ...pushDisplay(device, web) }),
+    notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+  };
+}
+
+/** Where a push from the local backend that comes while the app is not in front is shown. */
+function pushDisplay(
+  device: DeviceServices | null,
+  web: WebNotificationService | null,
+): LocalMessagingOptions {
+  if (web && Platform.OS === 'web') return webPushHandoff(web);
+  return {
+    isForeground: () => AppState.currentState === 'active',
+    showNotification: device ? (message, onOpen) => device.notifications.show(message, onOpen) : undefined,
   };
 }

@@ -32,7 +32,12 @@ export interface AndroidProject {
 export async function prebuildAndroid(): Promise<AndroidProject> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvela-prebuild-'));
   for (const entry of fs.readdirSync(ROOT)) {
-    if (!LEFT_OUT.has(entry)) fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+    if (LEFT_OUT.has(entry)) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), {
+      recursive: true,
+      // Nested package folders (the functions' own) play no part in the app's native project.
+      filter: (source) => !source.split(path.sep).includes('node_modules'),
+    });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   await promisify(execFile)(

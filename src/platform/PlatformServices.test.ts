@@ -28,7 +28,7 @@ function fakeDevice() {
 describe('createPlatformServices', () => {
   it('runs on the Firebase SDK when the deployment names Firebase, with the device adapters where there are', async () => {
     const { device, messaging, analytics, notifications } = fakeDevice();
-    const platform = createPlatformServices(
+    const platform = await createPlatformServices(
       testEnv({
         KORVELA_BACKEND: 'firebase',
         FIREBASE_PROJECT_ID: 'demo-korvela',
@@ -46,13 +46,13 @@ describe('createPlatformServices', () => {
     expect(platform).toMatchObject({ messaging, analytics, notifications, crash: device.crash });
   });
 
-  it('keeps the local adapters for the Firebase services on the local backend, and the device ones for the rest', () => {
+  it('keeps the local adapters for the Firebase services on the local backend, and the device ones for the rest', async () => {
     const { device, notifications } = fakeDevice();
-    const onDevice = createPlatformServices(testEnv(), device);
+    const onDevice = await createPlatformServices(testEnv(), device);
     expect(onDevice.auth).toBeInstanceOf(LocalAuth);
     expect(onDevice.documentDb).toBeInstanceOf(LocalDocumentDb);
     expect(onDevice.analytics).toBeInstanceOf(LocalAnalytics);
     expect(onDevice).toMatchObject({ notifications, crash: device.crash });
-    expect(createPlatformServices(testEnv(), null).crash).toBeInstanceOf(ConsoleCrashReporter);
+    expect((await createPlatformServices(testEnv(), null)).crash).toBeInstanceOf(ConsoleCrashReporter);
   });
 });

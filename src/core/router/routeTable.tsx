@@ -8,6 +8,7 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
 export interface PageProps<A = undefined> {
@@ -32,7 +33,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
   participantsList: placeholder('participantsList'),
-  participantProfile: placeholder('participantProfile'),
+  participantProfile: ParticipantProfilePage,
   profile: placeholder('profile'),
   profileHome: placeholder('profileHome'),
   interests: placeholder('interests'),

@@ -1,0 +1,35 @@
+import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { AppPrompts } from '@/core/utils/AppPrompts';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import { createConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { openWebLink } from '@/core/utils/openWebLink';
+import type { ParticipantProfilePageParams } from '../../data/models/ParticipantProfilePageParams';
+import { ParticipantProfilePageProvider } from './ParticipantProfilePageProvider';
+
+/** The provider of one opened profile, over the run's services and the two application-wide objects. */
+export function createParticipantProfilePageProvider(
+  registry: ServiceRegistry,
+  app: AppProvider,
+  chat: ChatProvider,
+  { participant }: ParticipantProfilePageParams,
+): ParticipantProfilePageProvider {
+  const platform = registry.isRegistered('Platform') ? registry.get('Platform') : null;
+  return new ParticipantProfilePageProvider({
+    participant,
+    userProfile: app.userProfile,
+    labelForInterest: (id) => app.getLabelForInterest(id),
+    connectionsState: chat.connectionsState,
+    conversationList: chat.conversationList,
+    calls: createConnectionCalls(registry, app),
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    urlOpener: platform?.urlOpener ?? null,
+    events: appEventsLogger,
+    openLink: openWebLink,
+    showAlert: AppVisualAlerts.showAlert,
+    showComingSoon: AppPrompts.showComingSoonDialog,
+  });
+}

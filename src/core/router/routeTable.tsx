@@ -10,10 +10,9 @@ import { Splashscreen } from '@/features/authentication/presentation/Splashscree
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
 
-/** What every page of the table receives: its route's argument record (none for most pages). */
-export interface PageProps<A = undefined> {
-  args: A;
-}
+import type { PageProps } from './PageProps';
+
+export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<PageProps<any>>;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
 import { customTextExtraLarge, customTextMedium } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import type { PageProps } from '@/core/router/routeTable';
+import type { PageProps } from '@/core/router/PageProps';
+import { useKitServices } from '../widgets/KitServices';
 import { FillWidthButton } from '../buttons/FillWidthButton';
 import { DialogCard } from './DialogCard';
 
@@ -55,11 +55,11 @@ declare module '@/core/router/AppRouter' {
 
 /** The "comingSoonModal" dialog route. */
 export function ComingSoonModal({ args }: PageProps<ComingSoonModalArgs | undefined>) {
-  const close = () => registry.get('AppRouter').pop();
+  const { back } = useKitServices();
   return args?.message ? (
-    <MessageCard message={args.message} onClose={close} />
+    <MessageCard message={args.message} onClose={() => back()} />
   ) : (
-    <ComingSoonCard onClose={close} />
+    <ComingSoonCard onClose={() => back()} />
   );
 }
 

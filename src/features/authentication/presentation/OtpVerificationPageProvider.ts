@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppProvider } from '@/core/providers/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { RemoteFailure } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { Result } from '@/core/usecases/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
@@ -16,7 +16,6 @@ import { SignInUserParams } from '../domain/usecases/SignInUser';
 
 export const TICKET_SELECTED_MADE_KEY = 'ticketSelectedMade';
 export const USER_ID_KEY = 'userId';
-export const UNREADABLE_ANSWER = 'An error occurred. Please try again.';
 
 export type Alerts = Pick<typeof AppVisualAlerts, 'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'>;
 
@@ -34,6 +33,8 @@ export interface OtpVerificationPageProviderDeps {
   events: AppEventsLogger;
   /** Puts the bearer-token step back into the client's chain when a forced sign-out took it out. */
   restoreApiInterceptor: () => void;
+  /** Opens a message to the event's support mailbox; without one there is nobody to write to. */
+  contactSupport?: () => void;
   alerts?: Alerts;
 }
 
@@ -64,7 +65,7 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
         .call(new SignInUserParams(this.deps.email.trim(), code))
         .catch(() => {
           unreadable = true;
-          return Result.failure<UserAuthResponse>(new RemoteFailure(UNREADABLE_ANSWER));
+          return Result.failure<UserAuthResponse>(new RemoteFailure(GENERIC_ERROR_MESSAGE));
         });
       // Only the unreadable answer is told here: a refused code or an unexpected status is not.
       const session = result.fold(
@@ -98,6 +99,15 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
       await this.alerts.dismissLoadingDialog();
     }
     if (sent) this.alerts.showAlert('OTP code was resent successfully', 'Success');
+  }
+
+  /** Back to the address form, when there is a page below to go back to. */
+  changeEmail(): void {
+    if (this.deps.router.canPop()) this.deps.router.pop();
+  }
+
+  contactSupport(): void {
+    this.deps.contactSupport?.();
   }
 
   /** Keeps the session on the device and hands it to the app-wide state; answers whether it holds a ticket. */

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import {
   customButtonText,
   customTextLarge,
@@ -14,7 +13,7 @@ import {
 import { AppColors, KitColors, withOpacity } from '@/core/constants/theme';
 import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
-import type { PageProps } from '@/core/router/routeTable';
+import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { AppAssets } from '@/shared/widgets/AppAssets';
@@ -45,7 +44,7 @@ export function ParticipantProfilePage({ args }: PageProps<ParticipantProfilePag
   const app = useAppProvider();
   const chat = useChatProvider();
   const model = usePageProvider(
-    () => createParticipantProfilePageProvider(registry, app, chat, args),
+    () => createParticipantProfilePageProvider({ ...args, app, chat }),
     (provider) => void provider.start(),
   );
   return <BasePage model={model} builder={(provider) => <ProfileBody provider={provider} />} />;

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { AppProvider } from '@/core/providers/AppProvider';
 import type { ChatProvider } from '@/core/providers/ChatProvider';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
@@ -9,24 +9,26 @@ import { openWebLink } from '@/core/utils/openWebLink';
 import type { ParticipantProfilePageParams } from '../../data/models/ParticipantProfilePageParams';
 import { ParticipantProfilePageProvider } from './ParticipantProfilePageProvider';
 
+export interface ParticipantProfilePageInputs extends ParticipantProfilePageParams {
+  app: AppProvider;
+  chat: ChatProvider;
+}
+
 /** The provider of one opened profile, over the run's services and the two application-wide objects. */
 export function createParticipantProfilePageProvider(
-  registry: ServiceRegistry,
-  app: AppProvider,
-  chat: ChatProvider,
-  { participant }: ParticipantProfilePageParams,
+  { participant, app, chat }: ParticipantProfilePageInputs,
+  registry: ServiceRegistry = defaultRegistry,
 ): ParticipantProfilePageProvider {
-  const platform = registry.isRegistered('Platform') ? registry.get('Platform') : null;
   return new ParticipantProfilePageProvider({
     participant,
     userProfile: app.userProfile,
     labelForInterest: (id) => app.getLabelForInterest(id),
     connectionsState: chat.connectionsState,
     conversationList: chat.conversationList,
-    calls: createConnectionCalls(registry, app),
+    calls: createConnectionCalls(app, registry),
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
-    urlOpener: platform?.urlOpener ?? null,
+    urlOpener: registry.maybe('Platform')?.urlOpener ?? null,
     events: appEventsLogger,
     openLink: openWebLink,
     showAlert: AppVisualAlerts.showAlert,

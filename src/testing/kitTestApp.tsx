@@ -7,7 +7,6 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
 import { AppRouter } from '@/core/router/AppRouter';
 import { RootNavigator } from '@/core/router/RootNavigator';
 import { alertBanner } from '@/core/utils/AppVisualAlerts';

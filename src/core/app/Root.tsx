@@ -19,7 +19,7 @@ class ToolkitErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   componentDidCatch(error: unknown) {
-    if (registry.isRegistered('CrashReporter')) registry.get('CrashReporter').recordToolkitError(error);
+    registry.maybe('CrashReporter')?.recordToolkitError(error);
   }
 
   render() {

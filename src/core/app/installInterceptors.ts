@@ -1,8 +1,6 @@
 import type { ServiceRegistry } from '../di/ServiceRegistry';
 import { ApiInterceptor } from '../utils/http/ApiInterceptor';
 import { GenericErrorHandler } from '../utils/http/GenericErrorHandler';
-import '../utils/http/httpServices';
-import { optionalAuth, optionalMessaging } from '@/features/authentication/data/optionalPorts';
 
 /** Empties the shared client's chain and adds the interceptors in their fixed order. */
 export function installInterceptors(registry: ServiceRegistry): void {
@@ -22,10 +20,9 @@ export function installInterceptors(registry: ServiceRegistry): void {
       client,
       localStore: registry.get('LocalStore'),
       // Looked up when a session ends, so a sign-in service registered later is found too.
-      auth: () => optionalAuth(registry),
-      realtimeDb: () =>
-        (registry.isRegistered('Platform') ? registry.get('Platform').realtimeDb : null) ?? null,
-      messaging: () => optionalMessaging(registry),
+      auth: () => registry.maybe('Platform')?.auth ?? null,
+      realtimeDb: () => registry.maybe('Platform')?.realtimeDb ?? null,
+      messaging: () => registry.maybe('Platform')?.messaging ?? null,
       responseCache,
     }),
   );

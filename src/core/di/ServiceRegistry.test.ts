@@ -37,6 +37,16 @@ describe('ServiceRegistry', () => {
   it('names the key that was never registered', () => {
     expect(() => new ServiceRegistry().get('Logger')).toThrow('No service registered under "Logger"');
   });
+
+  it('answers null from the optional lookup until the key is registered, then what get answers', () => {
+    const registry = new ServiceRegistry();
+    expect(registry.maybe('Env')).toBeNull();
+    registry.registerSingleton('Env', env);
+    expect(registry.maybe('Env')).toBe(env);
+    registry.registerFactory('Logger', () => ({ debug() {} }) as never);
+    expect(registry.maybe('Logger')).not.toBe(registry.maybe('Logger'));
+    expect(registry.maybe('Logger')).not.toBeNull();
+  });
 });
 
 describe('configureDependencies', () => {

@@ -1,11 +1,6 @@
-/**
- * The names the registry knows and what each lookup answers. Each module that registers a service adds
- * its own entry to this map next to the service, so the registry stays typed without one central list.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ServiceMap {}
+import type { ServiceKey, ServiceMap } from './serviceKeys';
 
-export type ServiceKey = keyof ServiceMap & string;
+export type { ServiceKey, ServiceMap };
 
 type Entry =
   | { kind: 'singleton'; instance: unknown }
@@ -40,6 +35,11 @@ export class ServiceRegistry {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`No service registered under "${key}"`);
     return (entry.kind === 'singleton' ? entry.instance : entry.build(this)) as ServiceMap[K];
+  }
+
+  /** The service under `key`, or null where the run has none (a test's partial registry, a start-up step not reached). */
+  maybe<K extends ServiceKey>(key: K): ServiceMap[K] | null {
+    return this.entries.has(key) ? this.get(key) : null;
   }
 
   reset(): void {

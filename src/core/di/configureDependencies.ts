@@ -6,20 +6,16 @@ import type { AppEnv } from '../config/AppEnv';
 import { AppRouter } from '../router/AppRouter';
 import { RegisterModule } from './RegisterModule';
 import { registry as defaultRegistry, type ServiceRegistry } from './ServiceRegistry';
-import './serviceKeys';
 import { DashboardRemoteDataSourceImpl } from '@/features/dashboard/data/datasources/DashboardRemoteDataSourceImpl';
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/DashboardRepositoryImpl';
 import { GetActivities } from '@/features/dashboard/domain/usecases/GetActivities';
 import { GetHomeBanners } from '@/features/dashboard/domain/usecases/GetHomeBanners';
 import { GetOrganizations } from '@/features/dashboard/domain/usecases/GetOrganizations';
 import { GetParticipants } from '@/features/dashboard/domain/usecases/GetParticipants';
-import '@/features/dashboard/dashboardServices';
 import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/datasources/ScheduleRemoteDataSourceImpl';
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
-import '@/features/general_schedule/scheduleServices';
 import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
-import '../utils/http/httpServices';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
 import { GenerateAuthOtp } from '@/features/authentication/domain/usecases/GenerateAuthOtp';
@@ -27,8 +23,6 @@ import { GetUserTickets } from '@/features/authentication/domain/usecases/GetUse
 import { SignInUser } from '@/features/authentication/domain/usecases/SignInUser';
 import { SignOutUser } from '@/features/authentication/domain/usecases/SignOutUser';
 import { UpdateSelectedTicket } from '@/features/authentication/domain/usecases/UpdateSelectedTicket';
-import '@/features/authentication/authenticationServices';
-import { optionalMessaging } from '@/features/authentication/data/optionalPorts';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
 import { ConfirmAccountDeletion } from '@/features/profile/domain/usecases/ConfirmAccountDeletion';
@@ -36,23 +30,19 @@ import { RequestAccountDeletion } from '@/features/profile/domain/usecases/Reque
 import { TransferTicket } from '@/features/profile/domain/usecases/TransferTicket';
 import { UpdateUserProfile } from '@/features/profile/domain/usecases/UpdateUserProfile';
 import { UploadProfilePhoto } from '@/features/profile/domain/usecases/UploadProfilePhoto';
-import '@/features/profile/profileServices';
 import { ScannerRemoteDataSourceImpl } from '@/features/scanner/data/datasources/ScannerRemoteDataSourceImpl';
 import { ScannerRepositoryImpl } from '@/features/scanner/data/repositories/ScannerRepositoryImpl';
 import { GetProfileForTicket } from '@/features/scanner/domain/usecases/GetProfileForTicket';
-import '@/features/scanner/scannerServices';
 import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
 import { SharedRepositoryImpl } from '@/shared/feature/data/repositories/SharedRepositoryImpl';
 import { GetEventDate } from '@/shared/feature/domain/usecases/GetEventDate';
 import { GetEventTicketTypes } from '@/shared/feature/domain/usecases/GetEventTicketTypes';
 import { GetIndustries } from '@/shared/feature/domain/usecases/GetIndustries';
 import { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';
-import '@/shared/feature/sharedServices';
 import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
 import { GetUnreadMessagesCount } from '@/shared/feature/domain/usecases/GetUnreadMessagesCount';
 import { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
 import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
-import '@/shared/feature/unreadCountServices';
 
 /**
  * Fills the registry in its fixed order, waiting for the two pre-resolved instances where they stand.
@@ -69,7 +59,6 @@ export async function configureDependencies(
   registry.registerSingleton('Platform', platform);
   registry.registerSingleton('Analytics', platform.analytics);
   registry.registerSingleton('CrashReporter', platform.crash);
-  if (platform.deviceInfo) registry.registerSingleton('DeviceInfo', platform.deviceInfo);
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
   registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
@@ -126,7 +115,7 @@ export async function configureDependencies(
   registry.registerFactory('UploadProfilePhoto', (r) => new UploadProfilePhoto(r.get('ProfileRepository')));
   registry.registerFactory(
     'AuthRemoteDataSource',
-    (r) => new AuthRemoteDataSourceImpl(r.get('HttpClient'), optionalMessaging(r)),
+    (r) => new AuthRemoteDataSourceImpl(r.get('HttpClient'), r.get('Platform').messaging ?? null),
   );
   registry.registerFactory('AuthRepository', (r) => new AuthRepositoryImpl(r.get('AuthRemoteDataSource')));
   registry.registerFactory(

@@ -1,3 +1,6 @@
+/** The message of a failure the attendee can do nothing about but try again. */
+export const GENERIC_ERROR_MESSAGE = 'An error occurred. Please try again.';
+
 /** Thrown only by remote data sources; `message` is fit to show to the attendee. */
 export class RemoteException extends Error {
   constructor(message: string) {

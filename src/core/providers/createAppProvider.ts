@@ -1,9 +1,7 @@
 import type { ServiceRegistry } from '../di/ServiceRegistry';
 import { AppPrompts } from '../utils/AppPrompts';
-import '../utils/http/httpServices';
 import { AppProvider } from './AppProvider';
 import { AppPush } from './appPush';
-import '@/shared/feature/sharedServices';
 
 /** The root's `AppProvider`, over the registry's services and the platform's Firebase stand-ins. */
 export function createAppProvider(registry: ServiceRegistry): AppProvider {
@@ -32,7 +30,7 @@ export function createAppProvider(registry: ServiceRegistry): AppProvider {
     functions: platform.functions ?? null,
     realtimeDb: platform.realtimeDb ?? null,
     messaging: platform.messaging ?? null,
-    responseCache: registry.isRegistered('ResponseCache') ? registry.get('ResponseCache') : null,
+    responseCache: registry.maybe('ResponseCache'),
     logger: registry.get('Logger'),
     push,
   });

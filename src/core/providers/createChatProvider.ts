@@ -1,7 +1,6 @@
 import type { ServiceRegistry } from '../di/ServiceRegistry';
 import { UnreadMessagesSynchronizer } from '../utils/UnreadMessagesSynchronizer';
 import { ChatProvider } from './ChatProvider';
-import '@/shared/feature/unreadCountServices';
 
 /** The root's `ChatProvider`, over the registry's services and the platform's Firebase stand-ins. */
 export function createChatProvider(registry: ServiceRegistry): ChatProvider {

@@ -3,7 +3,7 @@ import type { Analytics, AnalyticsParams } from '@/platform/analytics/Analytics'
 
 type Source = () => Analytics | null;
 
-const fromRegistry: Source = () => (registry.isRegistered('Analytics') ? registry.get('Analytics') : null);
+const fromRegistry: Source = () => registry.maybe('Analytics');
 
 /**
  * The one place that names analytics events and their parameters. Every call hands the event over and

@@ -25,7 +25,7 @@ function prepareForDialog(): boolean {
 export const AppPrompts = {
   /** Shows the coming-soon dialog unless "showComingSoon" is stored as false; completes when it closes. */
   async showComingSoonDialog(): Promise<void> {
-    const preferences = registry.isRegistered('Preferences') ? registry.get('Preferences') : null;
+    const preferences = registry.maybe('Preferences');
     if (preferences?.getBool(SHOW_COMING_SOON_KEY) === false) return;
     if (!prepareForDialog()) return;
     await registry.get('AppRouter').push('comingSoonModal');

@@ -2,8 +2,7 @@ import { registry } from '../di/ServiceRegistry';
 import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
 
 function platformUpdate(): InAppUpdate | null {
-  if (!registry.isRegistered('Platform')) return null;
-  return registry.get('Platform').inAppUpdate ?? null;
+  return registry.maybe('Platform')?.inAppUpdate ?? null;
 }
 
 /** Keeps attendees on the current store release. */

@@ -83,7 +83,7 @@ export const loadingOverlay = new LoadingOverlayController();
 
 /** True once the root navigation stack is mounted; alerts and prompts need it. */
 export function isNavigationMounted(): boolean {
-  return registry.isRegistered('NavigationKey') && registry.get('NavigationKey').isReady();
+  return registry.maybe('NavigationKey')?.isReady() ?? false;
 }
 
 /** The top banner and the app-wide loading overlay, reachable from code that holds no screen. */

@@ -2,7 +2,6 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
 import type { LocalStore } from '@/platform/localStore/LocalStore';
 import { SqliteLocalStore } from '@/platform/localStore/SqliteLocalStore';
 import type { PlatformServices } from '@/platform/PlatformServices';

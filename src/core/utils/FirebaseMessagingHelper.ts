@@ -29,7 +29,7 @@ export const FirebaseMessagingHelper = {
     try {
       await UnreadMessagesSynchronizer.fromRegistry(deps.registry).storeMessagesCount(conversationId);
     } catch (error) {
-      if (deps.registry.isRegistered('CrashReporter')) deps.registry.get('CrashReporter').recordError(error);
+      deps.registry.maybe('CrashReporter')?.recordError(error);
     }
   },
 

@@ -3,7 +3,6 @@ import {
   StoreUnreadMessagesCountParams,
   type StoreUnreadMessagesCount,
 } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
-import '@/shared/feature/unreadCountServices';
 
 /**
  * Raises and clears the unread count of a conversation. The increment is one read-and-write inside a

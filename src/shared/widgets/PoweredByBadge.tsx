@@ -10,7 +10,7 @@ const BADGE_HEIGHT = 18;
 /** "Powered by" and the maker's badge; a tap opens the maker's site in the browser. */
 export function PoweredByBadge() {
   const open = () => {
-    const site = registry.isRegistered('Env') ? registry.get('Env').makerSite : '';
+    const site = registry.maybe('Env')?.makerSite ?? '';
     if (site) void Linking.openURL(site).catch(() => undefined);
   };
   return (

@@ -11,7 +11,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import QRCode from 'qrcode';
 import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
 import { AppRouter, type ScreenParams } from '@/core/router/AppRouter';
 import type { PageProps } from '@/core/router/routeTable';
 import { AppPrompts } from '@/core/utils/AppPrompts';

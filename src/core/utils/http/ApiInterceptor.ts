@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { isJsonMap } from '@/core/records/RecordReader';
 import { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import { systemClock, type Clock } from '../Clock';

@@ -2,7 +2,6 @@ import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
 import type { Messaging } from '@/platform/messaging/Messaging';
 import type { DeviceDescription } from './datasources/AuthRemoteDataSource';
-import { optionalDeviceInfo, optionalMessaging } from './optionalPorts';
 
 export interface DescribeDeviceDeps {
   /** Without a push service there is no token to send. */
@@ -34,7 +33,8 @@ export async function describeDevice({
   return description;
 }
 
-/** The description of this device, from the services the registry offers. */
+/** The description of this device, from the platform services the registry offers. */
 export function describeThisDevice(registry: ServiceRegistry): Promise<DeviceDescription> {
-  return describeDevice({ messaging: optionalMessaging(registry), deviceInfo: optionalDeviceInfo(registry) });
+  const platform = registry.maybe('Platform');
+  return describeDevice({ messaging: platform?.messaging ?? null, deviceInfo: platform?.deviceInfo ?? null });
 }

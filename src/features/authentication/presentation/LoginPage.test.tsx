@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
 import { FakeRouter, StubUseCase, settle } from '@/core/providers/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { GenerateAuthOtp } from '../domain/usecases/GenerateAuthOtp';
-import '../authenticationServices';
 import { LOGIN_NOTE, LoginPage } from './LoginPage';
 
 async function renderLogin() {

@@ -12,7 +12,6 @@ import { AppInputs } from '@/shared/inputs/AppInputs';
 import { AppAssets, AssetAspectRatios } from '@/shared/widgets/AppAssets';
 import { PoweredByBadge } from '@/shared/widgets/PoweredByBadge';
 import { describeDevice } from '../data/describeDevice';
-import { optionalDeviceInfo, optionalMessaging } from '../data/optionalPorts';
 import { LoginPageProvider } from './LoginPageProvider';
 
 export const LOGIN_NOTE =
@@ -20,9 +19,9 @@ export const LOGIN_NOTE =
 
 /** The device facts for a code request from the run's services; without device info nothing is sent. */
 export async function describeThisDevice() {
-  const deviceInfo = optionalDeviceInfo(registry);
-  if (!deviceInfo) return {};
-  return describeDevice({ messaging: optionalMessaging(registry), deviceInfo });
+  const platform = registry.maybe('Platform');
+  if (!platform?.deviceInfo) return {};
+  return describeDevice({ messaging: platform.messaging ?? null, deviceInfo: platform.deviceInfo });
 }
 
 function TermsLine() {

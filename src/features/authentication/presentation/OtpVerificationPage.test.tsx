@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
 import type { AppEnv } from '@/core/config/AppEnv';
 import {
   createAppProviderHarness,
@@ -17,7 +16,6 @@ import { BottomSheetHost } from '@/shared/modals/BottomSheetHost';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import type { GenerateAuthOtp } from '../domain/usecases/GenerateAuthOtp';
 import type { SignInUser, SignInUserParams } from '../domain/usecases/SignInUser';
-import '../authenticationServices';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import { OtpVerificationPageParams } from './OtpVerificationPageParams';
 

@@ -18,7 +18,7 @@ import { OtpVerificationPageProvider } from './OtpVerificationPageProvider';
 
 /** Opens the mail composer addressed to the event's support mailbox. */
 export function contactSupport(): void {
-  const address = registry.isRegistered('Env') ? registry.get('Env').supportEmail : '';
+  const address = registry.maybe('Env')?.supportEmail ?? '';
   if (address) void Linking.openURL(`mailto:${address}`).catch(() => undefined);
 }
 

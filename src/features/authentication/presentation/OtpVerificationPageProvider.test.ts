@@ -14,7 +14,8 @@ import { FakeAnalytics } from '@/testing/fakes';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import type { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
 import type { SignInUserParams } from '../domain/usecases/SignInUser';
-import { OtpVerificationPageProvider, UNREADABLE_ANSWER, type Alerts } from './OtpVerificationPageProvider';
+import { GENERIC_ERROR_MESSAGE } from '@/core/errors/failures';
+import { OtpVerificationPageProvider, type Alerts } from './OtpVerificationPageProvider';
 
 let h: AppProviderHarness;
 
@@ -106,7 +107,7 @@ describe('OtpVerificationPageProvider.initSignInUser', () => {
   it.each([
     ['the code is refused', 'The code is wrong'],
     // An unexpected success status carries the same text as an unreadable answer, but shows nothing here.
-    ['the answer has an unexpected status', UNREADABLE_ANSWER],
+    ['the answer has an unexpected status', GENERIC_ERROR_MESSAGE],
   ])('leaves everything as it was when %s', async (_case, message) => {
     const { provider, log, analytics, chat } = setUp(failure(message));
     await provider.initSignInUser('000000');
@@ -121,7 +122,7 @@ describe('OtpVerificationPageProvider.initSignInUser', () => {
   it('takes the overlay down and says so when the answer cannot be read', async () => {
     const { provider, log } = setUp(() => Promise.reject(new Error('UserAuthResponse: "token" is missing')));
     await provider.initSignInUser('123456');
-    expect(log).toEqual(['overlay up', `Error: ${UNREADABLE_ANSWER} (error)`, 'overlay down']);
+    expect(log).toEqual(['overlay up', `Error: ${GENERIC_ERROR_MESSAGE} (error)`, 'overlay down']);
     expect(h.app.session.value).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppProvider } from '@/core/providers/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { RemoteFailure } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { Result } from '@/core/usecases/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
@@ -16,7 +16,6 @@ import { SignInUserParams } from '../domain/usecases/SignInUser';
 
 export const TICKET_SELECTED_MADE_KEY = 'ticketSelectedMade';
 export const USER_ID_KEY = 'userId';
-export const UNREADABLE_ANSWER = 'An error occurred. Please try again.';
 
 export type Alerts = Pick<typeof AppVisualAlerts, 'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'>;
 
@@ -64,7 +63,7 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
         .call(new SignInUserParams(this.deps.email.trim(), code))
         .catch(() => {
           unreadable = true;
-          return Result.failure<UserAuthResponse>(new RemoteFailure(UNREADABLE_ANSWER));
+          return Result.failure<UserAuthResponse>(new RemoteFailure(GENERIC_ERROR_MESSAGE));
         });
       // Only the unreadable answer is told here: a refused code or an unexpected status is not.
       const session = result.fold(

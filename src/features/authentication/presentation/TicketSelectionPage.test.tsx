@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
 import {
   createAppProviderHarness,
   failure,
@@ -19,7 +18,6 @@ import { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';
 import type { GetUserTickets } from '../domain/usecases/GetUserTickets';
 import type { UpdateSelectedTicket } from '../domain/usecases/UpdateSelectedTicket';
 import { TICKET_OUTLINE_MS } from '@/shared/widgets/TicketWidget';
-import '../authenticationServices';
 import { NO_TICKETS, SELECT_TICKET_FIRST, TicketSelectionPage } from './TicketSelectionPage';
 
 let h: AppProviderHarness;

@@ -1,6 +1,6 @@
 import { RemoteFailure } from '@/core/errors/failures';
 import { fakeClient, type FakeAnswer } from '@/core/utils/http/__fixtures__/fakeTransport';
-import { RecordReadError } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 import { FakeDeviceInfo, FakeMessaging } from '@/testing/fakes';
 import { sessionJson, ticketJson } from '../__fixtures__/profileJson';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
@@ -103,7 +103,7 @@ describe('describeDevice', () => {
     expect(await describeDevice({ deviceInfo })).toEqual({ model: 'Pixel 8', version: '15' });
   });
 
-  it('finds the push and device services in the registry or the platform set', async () => {
+  it('finds the push and device services in the platform set', async () => {
     const registry = new ServiceRegistry();
     expect(await describeThisDevice(registry)).toEqual({});
     const platform = {
@@ -117,7 +117,7 @@ describe('describeDevice', () => {
     });
     const messaging = new FakeMessaging();
     messaging.token = 'registered-token';
-    registry.registerSingleton('Messaging', messaging);
+    registry.registerSingleton('Platform', { ...platform, messaging });
     expect(await describeThisDevice(registry)).toMatchObject({ fcm_token: 'registered-token' });
   });
 

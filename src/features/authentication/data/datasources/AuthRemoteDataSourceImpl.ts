@@ -1,12 +1,9 @@
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
 import type { Messaging } from '@/platform/messaging/Messaging';
 import { EventAttendeeTicket } from '../models/EventAttendeeTicket';
 import { UserAuthResponse } from '../models/UserAuthResponse';
 import type { AuthRemoteDataSource, DeviceDescription } from './AuthRemoteDataSource';
-
-const WRITE_STATUSES = [200, 201];
-const READ_STATUSES = [200, 201, 304];
 
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
@@ -20,7 +17,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   generateOtp(device: DeviceDescription, email: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/login', { email: normalizeEmail(email), device }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       () => undefined,
     );
   }
@@ -28,7 +25,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   login(email: string, otp: string): Promise<UserAuthResponse> {
     return remoteCall(
       () => this.client.post('app_user/login', { email: normalizeEmail(email), password: otp }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       (body) => UserAuthResponse.fromJson(body),
     );
   }
@@ -36,7 +33,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   getTickets(): Promise<EventAttendeeTicket[]> {
     return remoteCall(
       () => this.client.get('auth/me/tickets'),
-      READ_STATUSES,
+      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
       (body) => {
         const tickets = jsonBody(body).tickets;
         if (tickets === undefined || tickets === null) return [];
@@ -49,7 +46,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   updateSelectedTicket(ticketId: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/update-selected-ticket', { ticketId }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       () => undefined,
     );
   }
@@ -58,7 +55,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const token = await this.pushToken();
     return remoteCall(
       () => this.client.post('app_user/logout', { fcm_token: token }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       () => undefined,
     );
   }

@@ -1,4 +1,4 @@
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** One benefit of a held ticket's class; both members may be missing. */
 export class Benefit {

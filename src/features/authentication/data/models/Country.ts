@@ -1,4 +1,4 @@
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** The country of a telephone number. */
 export class Country {

@@ -1,9 +1,4 @@
-import {
-  RecordReadError,
-  RecordReader,
-  isJsonMap,
-  type JsonMap,
-} from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError, RecordReader, isJsonMap, type JsonMap } from '@/core/records/RecordReader';
 import { Attendee } from './Attendee';
 import { Contact } from './Contact';
 import { TicketClass } from './TicketClass';

@@ -1,4 +1,4 @@
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** One rendition of an image: an uploaded photo or a programme entry's picture. */
 export class ImageSize {

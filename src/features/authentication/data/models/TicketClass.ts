@@ -1,5 +1,5 @@
 import type { DateTime } from '@/core/utils/DateTime';
-import { RecordReader, writeDateTime, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, writeDateTime, type JsonMap } from '@/core/records/RecordReader';
 import { Benefit } from './Benefit';
 
 export interface TicketClassFields {

@@ -1,5 +1,5 @@
 import { scheduleJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
-import { RecordReadError } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 import {
   mediaJson,
   profileJson,

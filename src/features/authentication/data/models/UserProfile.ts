@@ -1,10 +1,5 @@
-import {
-  RecordReadError,
-  RecordReader,
-  isJsonMap,
-  type JsonMap,
-} from '@/features/dashboard/data/models/RecordReader';
-import { valueEquals } from '@/features/dashboard/data/models/valueEquals';
+import { RecordReadError, RecordReader, isJsonMap, type JsonMap } from '@/core/records/RecordReader';
+import { valueEquals } from '@/core/records/valueEquals';
 import { EventSchedule } from '@/features/general_schedule/data/models/EventSchedule';
 import { EventAttendeeTicket } from './EventAttendeeTicket';
 import { UploadedMedia } from './UploadedMedia';

@@ -3,12 +3,12 @@ import { EventActivity } from '../models/EventActivity';
 import { EventParticipantProfile } from '../models/EventParticipantProfile';
 import { HomeBanner } from '../models/HomeBanner';
 import { OrganizationInfo } from '../models/OrganizationInfo';
-import { isJsonMap, type JsonMap } from '../models/RecordReader';
+import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';
 import type { AttendingOrganizationType } from '../models/AttendingOrganizationType';
 import type { ActivitiesPage, OrganizationsPage, ParticipantsPage } from '../models/DirectoryResults';
 import type { DashboardRemoteDataSource } from './DashboardRemoteDataSource';
 import { mergeQuery, type QueryEntries, type QueryFilters } from './QueryParameters';
-import { remoteGet } from './remoteGet';
+import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
 
 /** Limits the participant lists to those who hold a ticket; the server reads the key as written. */
 export const PARTICIPANT_TICKET_FILTER = '[where][ticket][not_equals]';
@@ -63,18 +63,25 @@ function participantsQuery(
   );
 }
 
+/** A directory answer of the wrong shape reaches the pages as a failure they can retry, not as a crash. */
+const READ_RULE = { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' } as const;
+
 export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource {
   constructor(private readonly client: HttpClient) {}
 
   getActivities(page: number | null | undefined, shuffled: boolean): Promise<ActivitiesPage> {
     const path = shuffled ? 'kvl_activity/shuffled' : 'kvl_activity';
-    return remoteGet(this.client, path, activitiesQuery(page, shuffled), (data) => {
-      const body = asBody(data);
-      return {
-        activities: readList(body, shuffled ? 'data' : 'docs', EventActivity.fromJson),
-        hasNext: hasNextPage(body),
-      };
-    });
+    return remoteCall(
+      () => this.client.get(path, { query: activitiesQuery(page, shuffled) }),
+      READ_RULE,
+      (data) => {
+        const body = asBody(data);
+        return {
+          activities: readList(body, shuffled ? 'data' : 'docs', EventActivity.fromJson),
+          hasNext: hasNextPage(body),
+        };
+      },
+    );
   }
 
   getOrganizations(
@@ -84,13 +91,17 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
     shuffled: boolean,
   ): Promise<OrganizationsPage> {
     const path = shuffled ? organizationType.shuffledPath : organizationType.path;
-    return remoteGet(this.client, path, organizationsQuery(filters, page), (data): OrganizationsPage => {
-      const body = asBody(data);
-      return [
-        readList(body, shuffled ? 'data' : 'docs', OrganizationInfo.fromJson),
-        hasLaterPage(body, page),
-      ];
-    });
+    return remoteCall(
+      () => this.client.get(path, { query: organizationsQuery(filters, page) }),
+      READ_RULE,
+      (data): OrganizationsPage => {
+        const body = asBody(data);
+        return [
+          readList(body, shuffled ? 'data' : 'docs', OrganizationInfo.fromJson),
+          hasLaterPage(body, page),
+        ];
+      },
+    );
   }
 
   getParticipants(
@@ -99,24 +110,31 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
     shuffled: boolean,
   ): Promise<ParticipantsPage> {
     const path = shuffled ? 'app_user/shuffled' : 'app_user';
-    return remoteGet(this.client, path, participantsQuery(filters, page, shuffled), (data) => {
-      const body = asBody(data);
-      return {
-        hasNext: hasNextPage(body),
-        participants: readList(body, shuffled ? 'data' : 'docs', EventParticipantProfile.fromJson),
-      };
-    });
+    return remoteCall(
+      () => this.client.get(path, { query: participantsQuery(filters, page, shuffled) }),
+      READ_RULE,
+      (data) => {
+        const body = asBody(data);
+        return {
+          hasNext: hasNextPage(body),
+          participants: readList(body, shuffled ? 'data' : 'docs', EventParticipantProfile.fromJson),
+        };
+      },
+    );
   }
 
   /** A banner lacking a picture address has nothing to show and is left out; a missing title reads as empty. */
   getBanners(): Promise<HomeBanner[]> {
-    return remoteGet(this.client, 'real_time_updates', [], (data) =>
-      readList(asBody(data), 'docs', (item) => item).flatMap((item) => {
-        if (!isJsonMap(item)) throw new TypeError('A banner is not a JSON object');
-        const image = isJsonMap(item.image) ? item.image.cloudfront_url : undefined;
-        if (typeof image !== 'string' || image === '') return [];
-        return [new HomeBanner(image, typeof item.title === 'string' ? item.title : '')];
-      }),
+    return remoteCall(
+      () => this.client.get('real_time_updates', { query: [] }),
+      READ_RULE,
+      (data) =>
+        readList(asBody(data), 'docs', (item) => item).flatMap((item) => {
+          if (!isJsonMap(item)) throw new TypeError('A banner is not a JSON object');
+          const image = isJsonMap(item.image) ? item.image.cloudfront_url : undefined;
+          if (typeof image !== 'string' || image === '') return [];
+          return [new HomeBanner(image, typeof item.title === 'string' ? item.title : '')];
+        }),
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { DateTime } from '@/core/utils/DateTime';
 import { Image } from './Image';
-import { RecordReader, writeDateTime, type JsonMap } from './RecordReader';
+import { RecordReader, writeDateTime, type JsonMap } from '@/core/records/RecordReader';
 
 export interface EventFields {
   id: string;

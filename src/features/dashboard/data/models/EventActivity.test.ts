@@ -1,6 +1,6 @@
 import { activityJson, eventJson, STAMP } from '../__fixtures__/directoryJson';
 import { EventActivity } from './EventActivity';
-import { RecordReadError } from './RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 
 describe('EventActivity', () => {
   it('reads the nested event, image, companies and query', () => {

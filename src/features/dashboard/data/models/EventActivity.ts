@@ -2,7 +2,7 @@ import type { DateTime } from '@/core/utils/DateTime';
 import { Event } from './Event';
 import { Image } from './Image';
 import { OrganizationInfo } from './OrganizationInfo';
-import { RecordReader, type JsonMap } from './RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 export interface EventActivityFields {
   id: string;

@@ -1,6 +1,6 @@
 import { participantJson } from '../__fixtures__/directoryJson';
 import { EventParticipantProfile, EventParticipantWork } from './EventParticipantProfile';
-import { RecordReadError } from './RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 
 describe('EventParticipantProfile', () => {
   it('keeps the dates as text and falls back to the e-mail for the name', () => {

@@ -1,6 +1,6 @@
 import { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
-import { RecordReader, type JsonMap } from './RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** Where a participant works. */
 export class EventParticipantWork {

@@ -1,5 +1,5 @@
 import type { DateTime } from '@/core/utils/DateTime';
-import { RecordReader, type JsonMap } from './RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** An organization's industry as the directory sends it; unlike the reference list's, its dates are parsed. */
 export class Industry {

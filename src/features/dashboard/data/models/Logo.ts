@@ -1,5 +1,5 @@
 import type { DateTime } from '@/core/utils/DateTime';
-import { RecordReader, type JsonMap } from './RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 import { Size } from './Size';
 
 export interface LogoFields {

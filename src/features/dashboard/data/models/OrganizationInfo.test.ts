@@ -1,6 +1,6 @@
 import { organizationJson, participantJson } from '../__fixtures__/directoryJson';
 import { OrganizationInfo } from './OrganizationInfo';
-import { RecordReadError } from './RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 
 describe('OrganizationInfo', () => {
   it('reads the top-level keys and everything else from "Mobile"', () => {

@@ -1,8 +1,8 @@
 import { EventParticipantProfile } from './EventParticipantProfile';
 import { Industry } from './Industry';
 import { Logo } from './Logo';
-import { RecordReader, type JsonMap } from './RecordReader';
-import { valueEquals } from './valueEquals';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
+import { valueEquals } from '@/core/records/valueEquals';
 
 export interface OrganizationInfoFields {
   id: string;

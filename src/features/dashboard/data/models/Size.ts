@@ -1,4 +1,4 @@
-import { RecordReader, type JsonMap } from './RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** One size variant of a logo. */
 export class Size {

@@ -3,7 +3,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import { filterEntries, type QueryFilters } from '../../data/datasources/QueryParameters';
 import type { AttendingOrganizationType } from '../../data/models/AttendingOrganizationType';
 import type { OrganizationsPage } from '../../data/models/DirectoryResults';
-import { valueEquals } from '../../data/models/valueEquals';
+import { valueEquals } from '@/core/records/valueEquals';
 import type { DashboardRepository } from '../repositories/DashboardRepository';
 
 export class GetOrganizationsParams {

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { remoteGet } from '@/features/dashboard/data/datasources/remoteGet';
-import { isJsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
+import { isJsonMap } from '@/core/records/RecordReader';
 import { EventSchedule } from '../models/EventSchedule';
 import type { ScheduleRemoteDataSource } from './ScheduleRemoteDataSource';
 
@@ -11,13 +11,17 @@ export class ScheduleRemoteDataSourceImpl implements ScheduleRemoteDataSource {
   getSchedules(recommended: boolean): Promise<EventSchedule[]> {
     const path = recommended ? 'event_schedule/recommended' : 'event_schedule';
     const key = recommended ? 'data' : 'docs';
-    return remoteGet(this.client, path, [['limit', '9999']], (body) => {
-      if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
-      const list = body[key];
-      // No list at all is an empty programme; anything else under the key must be one.
-      if (list === undefined || list === null) return [];
-      if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
-      return list.map(EventSchedule.fromJson);
-    });
+    return remoteCall(
+      () => this.client.get(path, { query: [['limit', '9999']] }),
+      { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' },
+      (body) => {
+        if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
+        const list = body[key];
+        // No list at all is an empty programme; anything else under the key must be one.
+        if (list === undefined || list === null) return [];
+        if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
+        return list.map(EventSchedule.fromJson);
+      },
+    );
   }
 }

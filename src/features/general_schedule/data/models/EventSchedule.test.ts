@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 import { scheduleJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
 import { EventSchedule } from './EventSchedule';
 

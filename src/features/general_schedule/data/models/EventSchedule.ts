@@ -1,6 +1,6 @@
 import type { DateTime } from '@/core/utils/DateTime';
-import { RecordReader, writeDateTime, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
-import { valueEquals } from '@/features/dashboard/data/models/valueEquals';
+import { RecordReader, writeDateTime, type JsonMap } from '@/core/records/RecordReader';
+import { valueEquals } from '@/core/records/valueEquals';
 import { Image } from './Image';
 
 export interface EventScheduleFields {

@@ -1,5 +1,5 @@
 import type { DateTime } from '@/core/utils/DateTime';
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 import { ImageSize } from '@/features/authentication/data/models/ImageSize';
 
 export interface ImageFields {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import type { JsonMap } from '@/core/records/RecordReader';
 import type { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { LocalImageFile } from '../models/LocalImageFile';

@@ -1,17 +1,14 @@
 import { ApiEndpoints } from '@/core/constants/ApiEndpoints';
-import { RemoteException } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { HANDLE_HTTP_ERROR } from '@/core/utils/http/GenericErrorHandler';
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { GENERIC_ERROR_MESSAGE, remoteCall } from '@/core/utils/http/remoteCall';
-import { isJsonMap, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
+import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { fileNameOf, type LocalImageFile } from '../models/LocalImageFile';
 import { appendLocalFile as platformAppendLocalFile, type AppendLocalFile } from './appendLocalFile';
 import type { ProfileRemoteDataSource } from './ProfileRemoteDataSource';
-
-const WRITE_STATUSES = [200, 201];
-const CONFIRM_STATUSES = [200, 201, 204];
 
 /** The body's "doc" object; an answer without one is unusable. */
 function doc(body: unknown): JsonMap {
@@ -46,7 +43,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     const body = profileUpdateBody(profile, imageId, extraFields);
     return remoteCall(
       () => this.client.patch(ApiEndpoints.updateProfile(profile.id, body), body),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       (answer) => UserProfile.fromJson(doc(answer)),
     );
   }
@@ -56,7 +53,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     await this.appendLocalFile(form, 'file', file.path, fileNameOf(file), 'image/jpg');
     return remoteCall(
       () => this.client.post('media', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       (answer) => UploadedMedia.fromJson(doc(answer)),
     );
   }
@@ -64,7 +61,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   transferTicket(email: string, ticketId: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/me/tickets/transfer', { ticketId, email }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       () => undefined,
     );
   }
@@ -72,7 +69,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   requestAccountDeletion(reason: string): Promise<string> {
     return remoteCall(
       () => this.client.post('auth/request-deletion', { reason }),
-      WRITE_STATUSES,
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       (answer) => {
         const data = isJsonMap(answer) ? answer.data : undefined;
         const token = isJsonMap(data) ? data.token : undefined;
@@ -90,7 +87,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
           { otp, token },
           { extra: { [HANDLE_HTTP_ERROR]: false } },
         ),
-      CONFIRM_STATUSES,
+      { accepted: AcceptedStatuses.confirm, unreadableBody: 'passThrough' },
       () => undefined,
     );
   }

@@ -1,4 +1,4 @@
-import { RecordReader } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader } from '@/core/records/RecordReader';
 
 /** One entry of the interest catalogue: the value kept in a profile and the label shown. */
 export class UserInterest {

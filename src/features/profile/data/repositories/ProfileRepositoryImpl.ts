@@ -1,6 +1,6 @@
 import { guardRemote } from '@/core/usecases/guard';
 import type { Result } from '@/core/usecases/Result';
-import type { JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import type { JsonMap } from '@/core/records/RecordReader';
 import type { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { ProfileRepository } from '../../domain/repositories/ProfileRepository';

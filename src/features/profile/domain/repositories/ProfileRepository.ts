@@ -1,5 +1,5 @@
 import type { Result } from '@/core/usecases/Result';
-import type { JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import type { JsonMap } from '@/core/records/RecordReader';
 import type { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { LocalImageFile } from '../../data/models/LocalImageFile';

@@ -1,7 +1,7 @@
 import type { Result } from '@/core/usecases/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { JsonMap } from '@/features/dashboard/data/models/RecordReader';
-import { valueEquals } from '@/features/dashboard/data/models/valueEquals';
+import type { JsonMap } from '@/core/records/RecordReader';
+import { valueEquals } from '@/core/records/valueEquals';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { ProfileRepository } from '../repositories/ProfileRepository';
 

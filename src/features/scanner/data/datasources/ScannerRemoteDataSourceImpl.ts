@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
 import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import type { ScannerRemoteDataSource } from './ScannerRemoteDataSource';
 
@@ -9,7 +9,7 @@ export class ScannerRemoteDataSourceImpl implements ScannerRemoteDataSource {
   getUserProfile(ticketId: string): Promise<EventParticipantProfile> {
     return remoteCall(
       () => this.client.post('users/user/ticket', { ticketId }),
-      [200, 201],
+      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       (body) => EventParticipantProfile.fromJson(jsonBody(body).user),
     );
   }

@@ -1,13 +1,11 @@
-import { RemoteException } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { DateTime } from '@/core/utils/DateTime';
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { GENERIC_ERROR_MESSAGE, jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { EventTicketClass } from '../models/EventTicketClass';
 import { Industry } from '../models/Industry';
 import type { SharedRemoteDataSource } from './SharedRemoteDataSource';
-
-const READ_STATUSES = [200, 201, 304];
 
 /** Reference lists are read as one big first page. */
 const ONE_PAGE = { limit: 1000 };
@@ -24,7 +22,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getEventDate(): Promise<DateTime> {
     return remoteCall(
       () => this.client.get('globals/home_page'),
-      READ_STATUSES,
+      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
       (body) => {
         const text = jsonBody(body).event_date;
         const date = typeof text === 'string' ? DateTime.tryParse(text) : null;
@@ -37,7 +35,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getIndustries(): Promise<Industry[]> {
     return remoteCall(
       () => this.client.get('industry', { query: ONE_PAGE }),
-      READ_STATUSES,
+      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
       (body) => docs(body, Industry.fromJson),
     );
   }
@@ -45,7 +43,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getTicketTypes(): Promise<EventTicketClass[]> {
     return remoteCall(
       () => this.client.get('ticketClass', { query: ONE_PAGE }),
-      READ_STATUSES,
+      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
       (body) => docs(body, EventTicketClass.fromJson),
     );
   }
@@ -53,7 +51,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getUserProfile(): Promise<UserProfile> {
     return remoteCall(
       () => this.client.get('app_user/me'),
-      READ_STATUSES,
+      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
       (body) => UserProfile.fromJson(jsonBody(body).user),
     );
   }

@@ -1,4 +1,4 @@
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** One benefit of a ticket class on sale; both members are required. */
 export class Benefit {

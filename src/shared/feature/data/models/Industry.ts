@@ -1,4 +1,4 @@
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** One industry of the reference list; its dates stay text. Compares by `id` and `title`. */
 export class Industry {

@@ -1,5 +1,5 @@
 import type { DateTime } from '@/core/utils/DateTime';
-import { RecordReader, writeDateTime, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, writeDateTime, type JsonMap } from '@/core/records/RecordReader';
 
 /** The price of a ticket class. */
 export class Price {

@@ -1,5 +1,5 @@
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** Where a connected participant works. */
 export class ConnectionParticipantWork {

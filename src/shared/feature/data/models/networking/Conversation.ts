@@ -1,5 +1,5 @@
-import { RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
-import { valueEquals } from '@/features/dashboard/data/models/valueEquals';
+import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
+import { valueEquals } from '@/core/records/valueEquals';
 import { ConversationMessage } from './ConversationMessage';
 import { ConversationParticipantProfile } from './ConversationParticipantProfile';
 

@@ -1,4 +1,4 @@
-import { RecordReadError, RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError, RecordReader, type JsonMap } from '@/core/records/RecordReader';
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
 
 /** A document-database time; a server time the server has not written yet reads as none. */

@@ -1,8 +1,8 @@
 import { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import { EventParticipantWork } from '@/features/dashboard/data/models/EventParticipantProfile';
-import { RecordReadError, RecordReader, type JsonMap } from '@/features/dashboard/data/models/RecordReader';
-import { valueEquals } from '@/features/dashboard/data/models/valueEquals';
+import { RecordReadError, RecordReader, type JsonMap } from '@/core/records/RecordReader';
+import { valueEquals } from '@/core/records/valueEquals';
 
 export interface ConversationParticipantProfileFields {
   id: string;

@@ -1,5 +1,5 @@
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
-import { RecordReadError } from '@/features/dashboard/data/models/RecordReader';
+import { RecordReadError } from '@/core/records/RecordReader';
 import { ConnectionParticipant } from './ConnectionParticipant';
 import { ConnectionRequest } from './ConnectionRequest';
 import { Conversation } from './Conversation';

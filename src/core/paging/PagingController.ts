@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../notifiers/ChangeNotifier';
-import { GENERIC_ERROR_MESSAGE } from '../utils/http/remoteCall';
+import { GENERIC_ERROR_MESSAGE } from '../errors/failures';
 
 /** What one page request answered: a page with the key of the next one, the last page, or an error. */
 export type PageOutcome<K, T> =

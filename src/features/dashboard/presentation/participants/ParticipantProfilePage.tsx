@@ -18,7 +18,7 @@ import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
-import type { ParticipantProfilePageParams } from '../../data/models/ParticipantProfilePageParams';
+import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
 import { jobLine } from './participantText';
 import { createParticipantProfilePageProvider } from './createParticipantProfilePageProvider';
 import type { ParticipantProfilePageProvider, SocialNetwork } from './ParticipantProfilePageProvider';

@@ -6,7 +6,7 @@ import { AppPrompts } from '@/core/utils/AppPrompts';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { createConnectionCalls } from '@/core/utils/ConnectionCalls';
 import { openWebLink } from '@/core/utils/openWebLink';
-import type { ParticipantProfilePageParams } from '../../data/models/ParticipantProfilePageParams';
+import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
 import { ParticipantProfilePageProvider } from './ParticipantProfilePageProvider';
 
 export interface ParticipantProfilePageInputs extends ParticipantProfilePageParams {

@@ -9,6 +9,7 @@ import { OtpVerificationPage } from '@/features/authentication/presentation/OtpV
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
+import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 
 import type { PageProps } from './PageProps';
 
@@ -31,7 +32,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   activityDetail: placeholder('activityDetail'),
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
-  participantsList: placeholder('participantsList'),
+  participantsList: ParticipantsListPage,
   participantProfile: ParticipantProfilePage,
   profile: placeholder('profile'),
   profileHome: placeholder('profileHome'),

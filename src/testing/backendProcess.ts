@@ -3,6 +3,8 @@ import * as path from 'path';
 
 export interface RunningBackend {
   origin: string;
+  /** The server's process id, for benchmarks that read its memory. */
+  pid: number;
   /** The content API's base address, as the app builds it. */
   apiBase: string;
   stop(): Promise<void>;
@@ -27,7 +29,11 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       '0',
       '--quiet',
       ...(args.includes('--web') ? [] : ['--no-web']),
+      // The first of a repeated flag counts, so `args` can set these too.
       ...args,
+      // The tests sign in far more often than one attendee would; the limits have tests of their own.
+      ...['--code-requests-per-address', '1000', '--code-requests-per-client', '1000'],
+      ...['--wrong-codes-per-address', '1000'],
     ],
     { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -44,6 +50,7 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       const origin = match[1];
       resolve({
         origin,
+        pid: child.pid ?? 0,
         apiBase: `${origin}/api/`,
         stop: () =>
           new Promise((done) => {

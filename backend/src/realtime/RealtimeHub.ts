@@ -1,9 +1,11 @@
 import type { WebSocket } from 'ws';
-import type { DocumentStore } from './DocumentStore';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import type { Identity } from './Identity';
 import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
+import type { DocumentChange, DocumentStore } from './DocumentStore';
+import { LiveQueries, LiveQuery } from './LiveQuery';
 import { parseQuery, queryKey, runQuery, type Query } from './query';
-import { invalidArgument, RealtimeError } from './RealtimeError';
+import { invalidArgument, RealtimeError, resourceExhausted } from './RealtimeError';
 import { checkRead, checkTreeRead, checkTreeWrite, type WriteOp } from './rules';
 import { isJsonValue, isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
 
@@ -28,9 +30,7 @@ export type BeforeRead = (query: Query) => void;
 interface Watch {
   session: Session;
   sub: string;
-  query: Query;
-  key: string;
-  lastSent: string | null;
+  live: LiveQuery<Watch>;
 }
 
 interface TreeWatch {
@@ -43,17 +43,46 @@ interface TreeWatch {
 interface Session {
   socket: WebSocket;
   uid: string | null;
+  /** The content API sign-in the socket's ID token came from. */
+  sid: string | null;
   watches: Map<string, Watch>;
   treeWatches: Map<string, TreeWatch>;
   /** The writes to make when this socket drops, by path; a later registration replaces an earlier one. */
   onDisconnect: Map<string, { segments: string[]; value: unknown }>;
   pushToken: string | null;
-  alive: boolean;
+  /** When something last arrived from the client (a frame, a ping or a pong). */
+  lastHeard: number;
   /** Frames are handled one after another, in the order they came. */
   queue: Promise<void>;
 }
 
-const HEARTBEAT_MS = 15_000;
+/** What one socket may hold and send; an app uses a small share of each. */
+export interface HubLimits {
+  /** Live document queries per socket. */
+  listens: number;
+  /** Realtime-tree listeners per socket. */
+  treeListens: number;
+  /** Writes registered to run when the socket drops. */
+  onDisconnect: number;
+  /** The JSON of one realtime-tree value. */
+  valueBytes: number;
+  /** One client frame; documents are bounded at 1 MiB within it. */
+  frameBytes: number;
+  /** Sent data waiting for a client that stopped reading; beyond it the socket is closed. */
+  bufferedBytes: number;
+  heartbeatMs: number;
+}
+
+export const DEFAULT_HUB_LIMITS: HubLimits = {
+  listens: 100,
+  treeListens: 100,
+  onDisconnect: 50,
+  valueBytes: 64 * 1024,
+  frameBytes: 2 * 1024 * 1024,
+  bufferedBytes: 8 * 1024 * 1024,
+  heartbeatMs: 15_000,
+};
+
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
 function text(value: unknown, what: string, max = 200): string {
@@ -73,8 +102,12 @@ function text(value: unknown, what: string, max = 200): string {
  */
 export class RealtimeHub {
   private readonly sessions = new Set<Session>();
-  private readonly watchesByCollection = new Map<string, Set<Watch>>();
+  /** The distinct live queries of every collection; listeners of one query share it. */
+  private readonly liveQueries = new LiveQueries<Watch>();
   private readonly heartbeat: NodeJS.Timeout;
+  private lastTick = Date.now();
+  /** Signed-in sockets by attendee, for push delivery. */
+  private readonly sessionsByUid = new Map<string, Set<Session>>();
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -83,11 +116,13 @@ export class RealtimeHub {
     private readonly identity: Identity,
     private readonly handleWrite: ClientWriteHandler,
     private readonly beforeRead: BeforeRead,
-    private readonly pushTokensOf: (uid: string) => Set<string>,
+    private readonly limits: HubLimits = DEFAULT_HUB_LIMITS,
   ) {
-    this.unsubscribe.push(store.onChange((collection) => this.dispatchCollection(collection)));
+    this.unsubscribe.push(
+      store.onChange((collection, changes) => this.dispatchCollection(collection, changes)),
+    );
     this.unsubscribe.push(tree.onChange((segments) => this.dispatchTree(segments)));
-    this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
+    this.heartbeat = setInterval(() => this.checkAlive(), limits.heartbeatMs);
     this.heartbeat.unref();
   }
 
@@ -95,17 +130,30 @@ export class RealtimeHub {
     const session: Session = {
       socket,
       uid: null,
+      sid: null,
       watches: new Map(),
       treeWatches: new Map(),
       onDisconnect: new Map(),
       pushToken: null,
-      alive: true,
+      lastHeard: Date.now(),
       queue: Promise.resolve(),
     };
     this.sessions.add(session);
-    socket.on('pong', () => (session.alive = true));
-    socket.on('message', (raw) => {
-      session.alive = true;
+    const heard = () => (session.lastHeard = Date.now());
+    socket.on('pong', heard);
+    socket.on('ping', heard);
+    socket.on('message', (raw: Buffer) => {
+      heard();
+      if (raw.length > this.limits.frameBytes) {
+        this.send(session, {
+          re: null,
+          error: {
+            code: 'invalid-argument',
+            message: `A frame may hold at most ${this.limits.frameBytes / (1024 * 1024)} MiB.`,
+          },
+        });
+        return;
+      }
       session.queue = session.queue.then(() => this.handleFrame(session, raw.toString()));
     });
     socket.on('close', () => this.detach(session));
@@ -113,30 +161,32 @@ export class RealtimeHub {
   }
 
   /**
-   * Sends a push message to every connected client whose push token the content server holds for `uid`
-   * (the "fcm_token" given with the sign-in code request; sign-out withdraws it).
+   * Sends a push message to every client signed in as `uid` that registered for push messages on its
+   * signed-in socket. A token given anywhere else (such as with a sign-in code request, which anyone
+   * can make) delivers nothing.
    */
   deliverPush(uid: string, message: PushMessage): number {
-    const tokens = this.pushTokensOf(uid);
-    if (tokens.size === 0) return 0;
     const frame = this.store.publicJson({ t: 'push.message', message });
     let delivered = 0;
-    for (const session of this.sessions) {
-      if (
-        session.pushToken &&
-        tokens.has(session.pushToken) &&
-        session.socket.readyState === session.socket.OPEN
-      ) {
-        session.socket.send(frame);
+    for (const session of [...(this.sessionsByUid.get(uid) ?? [])]) {
+      if (session.pushToken && session.socket.readyState === session.socket.OPEN) {
+        this.sendText(session, frame);
         delivered++;
       }
     }
     return delivered;
   }
 
-  /** Ends the sign-in of every socket of `uid` (the account is gone). */
-  signOutEverywhere(uid: string): void {
-    for (const session of this.sessions) if (session.uid === uid) this.changeUser(session, null);
+  /**
+   * Ends the sign-in of the sockets of `uid` under sign-in `sid`, or of all of them when `sid` is null.
+   * Their attendee is gone from them as if they had dropped, so their disconnect writes run now.
+   */
+  signOut(uid: string, sid: string | null = null): void {
+    for (const session of [...(this.sessionsByUid.get(uid) ?? [])]) {
+      if (sid !== null && session.sid !== sid) continue;
+      this.runDisconnectWrites(session);
+      this.changeUser(session, null);
+    }
   }
 
   close(): void {
@@ -148,37 +198,86 @@ export class RealtimeHub {
     }
   }
 
+  /**
+   * Pings every client and drops those that sent nothing for two intervals. A tick that comes late means
+   * the server itself was busy: replies may be waiting unread on their sockets, so nobody is judged by it.
+   */
   private checkAlive(): void {
+    const now = Date.now();
+    const interval = this.limits.heartbeatMs;
+    const late = now - this.lastTick - interval > interval / 2;
+    this.lastTick = now;
     for (const session of this.sessions) {
-      if (!session.alive) {
+      if (!late && now - session.lastHeard > 2 * interval) {
         session.socket.terminate();
         continue;
       }
-      session.alive = false;
       session.socket.ping();
+    }
+  }
+
+  private indexSession(session: Session, uid: string | null): void {
+    if (session.uid) {
+      const others = this.sessionsByUid.get(session.uid);
+      others?.delete(session);
+      if (others?.size === 0) this.sessionsByUid.delete(session.uid);
+    }
+    if (uid) {
+      let mine = this.sessionsByUid.get(uid);
+      if (!mine) this.sessionsByUid.set(uid, (mine = new Set()));
+      mine.add(session);
     }
   }
 
   private detach(session: Session): void {
     if (!this.sessions.delete(session)) return;
+    this.indexSession(session, null);
     for (const watch of session.watches.values()) this.removeWatch(watch);
     session.watches.clear();
     session.treeWatches.clear();
-    // The disconnect writes were checked when they were registered; they run with the time of the drop.
+    this.runDisconnectWrites(session);
+  }
+
+  /** The disconnect writes were checked when they were registered; they run with the time of the drop. */
+  private runDisconnectWrites(session: Session): void {
     const now = Date.now();
-    for (const { segments, value } of session.onDisconnect.values()) {
-      this.tree.set(segments, resolveServerValues(value, now, false));
-    }
+    this.tree.setMany(
+      [...session.onDisconnect.values()].map(({ segments, value }) => ({
+        segments,
+        value: resolveServerValues(value, now, false),
+      })),
+    );
     session.onDisconnect.clear();
   }
 
   private send(session: Session, frame: unknown): void {
-    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(frame));
+    this.sendText(session, JSON.stringify(frame));
+  }
+
+  /** Sends to an open socket; a client that lets too much pile up unread is cut off. */
+  private sendText(session: Session, text: string): void {
+    const { socket } = session;
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(text);
+    if (socket.bufferedAmount > this.limits.bufferedBytes) {
+      socket.terminate();
+      this.detach(session);
+    }
   }
 
   private async handleFrame(session: Session, raw: string): Promise<void> {
     // Frames still queued when the socket went are dropped with it.
     if (!this.sessions.has(session)) return;
+    if (nestsDeeperThan(raw)) {
+      this.send(session, {
+        re: null,
+        error: {
+          code: 'invalid-argument',
+          message: `A frame may nest at most ${MAX_JSON_DEPTH} levels deep.`,
+        },
+      });
+      return;
+    }
     let frame: Record<string, unknown>;
     try {
       const parsed = JSON.parse(raw);
@@ -211,9 +310,9 @@ export class RealtimeHub {
   private async handle(session: Session, frame: Record<string, unknown>): Promise<unknown> {
     switch (frame.t) {
       case 'auth': {
-        const uid = frame.idToken === null ? null : await this.identity.uidOfIdToken(frame.idToken);
-        this.changeUser(session, uid);
-        return { uid };
+        const identity = frame.idToken === null ? null : await this.identity.identityOfIdToken(frame.idToken);
+        this.changeUser(session, identity?.uid ?? null, identity?.sid ?? null);
+        return { uid: identity?.uid ?? null };
       }
       case 'doc.listen':
         return this.listen(session, text(frame.sub, '"sub"'), frame.query);
@@ -257,6 +356,9 @@ export class RealtimeHub {
         checkTreeRead(session.uid);
         const sub = text(frame.sub, '"sub"');
         const watch: TreeWatch = { session, sub, segments: parseTreePath(frame.path), lastSent: null };
+        if (!session.treeWatches.has(sub) && session.treeWatches.size >= this.limits.treeListens) {
+          throw resourceExhausted(`A connection may hold at most ${this.limits.treeListens} tree listeners.`);
+        }
         session.treeWatches.set(sub, watch);
         this.sendTreeValue(watch);
         return {};
@@ -267,19 +369,28 @@ export class RealtimeHub {
       case 'tree.set': {
         const segments = parseTreePath(frame.path);
         checkTreeWrite(session.uid, segments);
-        if (!isJsonValue(frame.value)) throw invalidArgument('A plain value is needed.');
+        this.checkValue(frame.value);
         this.tree.set(segments, resolveServerValues(frame.value, Date.now(), false) as Json);
         return {};
       }
       case 'tree.onDisconnect': {
         const segments = parseTreePath(frame.path);
         checkTreeWrite(session.uid, segments);
-        if (!isJsonValue(frame.value)) throw invalidArgument('A plain value is needed.');
-        session.onDisconnect.set(segments.join('/'), { segments, value: frame.value });
+        this.checkValue(frame.value);
+        const key = segments.join('/');
+        if (!session.onDisconnect.has(key) && session.onDisconnect.size >= this.limits.onDisconnect) {
+          throw resourceExhausted(
+            `A connection may register at most ${this.limits.onDisconnect} writes for its disconnection.`,
+          );
+        }
+        session.onDisconnect.set(key, { segments, value: frame.value });
         return {};
       }
       case 'push.register':
-        session.pushToken = text(frame.token, '"token"');
+        if (!session.uid) {
+          throw new RealtimeError('unauthenticated', 'Sign in before registering for push messages.');
+        }
+        session.pushToken = text(frame.token, '"token"', 4096);
         return {};
       case 'push.unregister':
         session.pushToken = null;
@@ -289,33 +400,57 @@ export class RealtimeHub {
     }
   }
 
+  private checkValue(value: unknown): void {
+    if (!isJsonValue(value)) throw invalidArgument('A plain value is needed.');
+    if (JSON.stringify(value).length > this.limits.valueBytes) {
+      throw invalidArgument(`A value may hold at most ${this.limits.valueBytes / 1024} KiB.`);
+    }
+  }
+
   private listen(session: Session, sub: string, rawQuery: unknown): unknown {
     const query = parseQuery(rawQuery);
     checkRead(session.uid, query, this.store);
+    if (!session.watches.has(sub) && session.watches.size >= this.limits.listens) {
+      throw resourceExhausted(`A connection may hold at most ${this.limits.listens} live queries.`);
+    }
     this.beforeRead(query);
     const previous = session.watches.get(sub);
     if (previous) this.removeWatch(previous);
-    const watch: Watch = { session, sub, query, key: queryKey(query), lastSent: null };
+    const key = queryKey(query);
+    const live = this.liveQueries.obtain(
+      query.path,
+      key,
+      () =>
+        new LiveQuery<Watch>(
+          query,
+          key,
+          () => this.store.documents(query.path),
+          (docs) => this.store.publicDocumentsJson(docs),
+        ),
+    );
+    const watch: Watch = { session, sub, live };
+    live.listeners.add(watch);
     session.watches.set(sub, watch);
-    let watches = this.watchesByCollection.get(query.path);
-    if (!watches) this.watchesByCollection.set(query.path, (watches = new Set()));
-    watches.add(watch);
-    this.sendSnapshot([watch], this.store.publicJson(runQuery(query, this.store.documents(query.path))));
+    this.sendSnapshot(watch, live.docsJson());
     return {};
   }
 
   private removeWatch(watch: Watch): void {
-    const watches = this.watchesByCollection.get(watch.query.path);
-    watches?.delete(watch);
-    if (watches?.size === 0) this.watchesByCollection.delete(watch.query.path);
+    const { live } = watch;
+    live.listeners.delete(watch);
+    if (live.listeners.size === 0) this.liveQueries.remove(live);
   }
 
   /** A new sign-in on a socket: watches the new user may not see end with an error. */
-  private changeUser(session: Session, uid: string | null): void {
+  private changeUser(session: Session, uid: string | null, sid: string | null = null): void {
+    // A push registration belongs to the attendee signed in when it was made.
+    if (session.uid !== uid) session.pushToken = null;
+    this.indexSession(session, uid);
     session.uid = uid;
+    session.sid = sid;
     for (const watch of [...session.watches.values()]) {
       try {
-        checkRead(uid, watch.query, this.store);
+        checkRead(uid, watch.live.query, this.store);
       } catch (error) {
         session.watches.delete(watch.sub);
         this.removeWatch(watch);
@@ -335,30 +470,20 @@ export class RealtimeHub {
     }
   }
 
-  /** Re-runs each distinct query of a changed collection once and sends the snapshots that differ. */
-  private dispatchCollection(collection: string): void {
-    const watches = this.watchesByCollection.get(collection);
-    if (!watches) return;
-    const byKey = new Map<string, Watch[]>();
-    for (const watch of watches) {
-      const group = byKey.get(watch.key);
-      if (group) group.push(watch);
-      else byKey.set(watch.key, [watch]);
-    }
-    for (const group of byKey.values()) {
-      const docs = this.store.publicJson(runQuery(group[0].query, this.store.documents(collection)));
-      this.sendSnapshot(group, docs);
+  /**
+   * Hands a collection's changes to each of its distinct live queries; only those whose results
+   * changed are serialised, once, and sent to their listeners.
+   */
+  private dispatchCollection(collection: string, changes: DocumentChange[]): void {
+    for (const live of this.liveQueries.affected(collection, changes)) {
+      if (!live.apply(changes)) continue;
+      const docs = live.docsJson();
+      for (const watch of [...live.listeners]) this.sendSnapshot(watch, docs);
     }
   }
 
-  private sendSnapshot(watches: Watch[], docs: string): void {
-    for (const watch of watches) {
-      if (watch.lastSent === docs) continue;
-      watch.lastSent = docs;
-      const { socket } = watch.session;
-      if (socket.readyState !== socket.OPEN) continue;
-      socket.send(`{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
-    }
+  private sendSnapshot(watch: Watch, docs: string): void {
+    this.sendText(watch.session, `{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
   }
 
   private dispatchTree(segments: string[]): void {
@@ -372,8 +497,6 @@ export class RealtimeHub {
     const value = JSON.stringify(this.tree.get(watch.segments));
     if (watch.lastSent === value) return;
     watch.lastSent = value;
-    const { socket } = watch.session;
-    if (socket.readyState !== socket.OPEN) return;
-    socket.send(`{"t":"tree.value","sub":${JSON.stringify(watch.sub)},"value":${value}}`);
+    this.sendText(watch.session, `{"t":"tree.value","sub":${JSON.stringify(watch.sub)},"value":${value}}`);
   }
 }

@@ -97,6 +97,7 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
                   tintColor={AppColors.secondary}
                   contentFit="contain"
                   accessible={false}
+                  accessibilityLabel=""
                 />
               </Pressable>
             )

@@ -9,10 +9,9 @@ import { OtpVerificationPage } from '@/features/authentication/presentation/OtpV
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 
-/** What every page of the table receives: its route's argument record (none for most pages). */
-export interface PageProps<A = undefined> {
-  args: A;
-}
+import type { PageProps } from './PageProps';
+
+export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<PageProps<any>>;

@@ -2,7 +2,6 @@ import { Fragment, useMemo, useRef } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KitColors } from '@/core/constants/theme';
-import { registry } from '@/core/di/ServiceRegistry';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { AttendingOrganizationType } from '../../data/models/AttendingOrganizationType';
 import { DashboardSectionDivider } from '../widgets/DashboardSectionDivider';
@@ -63,7 +62,7 @@ function DashboardContent({ provider }: { provider: DashboardPageProvider }) {
 
 /** The first tab: banners, the promotion card and five self-loading rows under a floating header. */
 export function DashboardPage() {
-  const model = usePageProvider(() => createDashboardPageProvider(registry));
+  const model = usePageProvider(() => createDashboardPageProvider());
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const headerHeight = insets.top + screenHeight * 0.2;

@@ -1,11 +1,13 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
 import { openWebLink } from '@/core/utils/openWebLink';
 import { uuidV4 } from '@/core/utils/uuidV4';
 import { DashboardPageProvider } from './DashboardPageProvider';
 
 /** The dashboard's provider over the run's services. */
-export function createDashboardPageProvider(registry: ServiceRegistry): DashboardPageProvider {
+export function createDashboardPageProvider(
+  registry: ServiceRegistry = defaultRegistry,
+): DashboardPageProvider {
   const platform = registry.get('Platform');
   const site = registry.get('Env').eventWebsite;
   return new DashboardPageProvider({

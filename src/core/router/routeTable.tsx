@@ -8,6 +8,8 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { ActivitiesListPage } from '@/features/dashboard/presentation/activities/ActivitiesListPage';
+import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
 
 import type { PageProps } from './PageProps';
 
@@ -27,7 +29,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   login: LoginPage,
   otpVerification: OtpVerificationPage,
   home: HomePage,
-  activityDetail: placeholder('activityDetail'),
+  activityDetail: ActivityDetailPage,
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
   participantsList: placeholder('participantsList'),
@@ -48,7 +50,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
   ticketScanner: placeholder('ticketScanner'),
-  activitiesListPage: placeholder('activitiesListPage'),
+  activitiesListPage: ActivitiesListPage,
   deleteAccount: placeholder('deleteAccount'),
   onlineParticipants: placeholder('onlineParticipants'),
 };

@@ -10,6 +10,7 @@ import { Splashscreen } from '@/features/authentication/presentation/Splashscree
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { ActivitiesListPage } from '@/features/dashboard/presentation/activities/ActivitiesListPage';
 import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
+import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
 
 import type { PageProps } from './PageProps';
 
@@ -30,7 +31,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   otpVerification: OtpVerificationPage,
   home: HomePage,
   activityDetail: ActivityDetailPage,
-  organizationList: placeholder('organizationList'),
+  organizationList: OrganizationListPage,
   organizationDetail: placeholder('organizationDetail'),
   participantsList: placeholder('participantsList'),
   participantProfile: placeholder('participantProfile'),

@@ -34,7 +34,7 @@ function Companies({ provider }: { provider: ActivityDetailPageProvider }) {
           <CompanyListItem
             name={item.company}
             logoUrl={item.logo?.cloudfrontUrl ?? ''}
-            size={COMPANY_CARD}
+            size={{ width: COMPANY_CARD, height: COMPANY_CARD }}
             logoWidth={COMPANY_CARD - 36}
             onTap={() => provider.openCompany(item)}
           />

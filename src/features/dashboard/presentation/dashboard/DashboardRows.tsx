@@ -116,7 +116,7 @@ export function OrganizationsRow({ organizationType }: { organizationType: Atten
         <CompanyListItem
           name={organization.company}
           logoUrl={organization.logo?.cloudfrontUrl ?? ''}
-          size={SMALL_CARD}
+          size={{ width: SMALL_CARD, height: SMALL_CARD }}
           logoWidth={SMALL_CARD * 0.6}
           onTap={() => provider.openOrganization(organization)}
         />

@@ -7,15 +7,15 @@ import { WideImagePlaceholder } from './WideImagePlaceholder';
 export interface CompanyListItemProps {
   name: string;
   logoUrl: string;
-  /** The card's side. */
-  size: number;
+  /** The raised card's box; the name goes below it. */
+  size: { width: number; height: number };
   /** The logo's width inside the card. */
   logoWidth: number;
   onTap: () => void;
   testID?: string;
 }
 
-/** An organization's card: its logo centred on a raised square, the name on one line below. */
+/** An organization's card: its logo centred on a raised card, the name on one line below. */
 export function CompanyListItem({ name, logoUrl, size, logoWidth, onTap, testID }: CompanyListItemProps) {
   return (
     <Pressable
@@ -23,9 +23,9 @@ export function CompanyListItem({ name, logoUrl, size, logoWidth, onTap, testID 
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onTap}
-      style={{ width: size }}
+      style={{ width: size.width }}
     >
-      <View style={[styles.card, { width: size, height: size }]}>
+      <View style={[styles.card, size]}>
         <NetworkImage
           uri={logoUrl}
           style={{ width: logoWidth, height: logoWidth }}

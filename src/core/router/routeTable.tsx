@@ -10,6 +10,7 @@ import { Splashscreen } from '@/features/authentication/presentation/Splashscree
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { ActivitiesListPage } from '@/features/dashboard/presentation/activities/ActivitiesListPage';
 import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
+import { OrganizationDetailPage } from '@/features/dashboard/presentation/organizations/OrganizationDetailPage';
 import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
 
 import type { PageProps } from './PageProps';
@@ -32,7 +33,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   home: HomePage,
   activityDetail: ActivityDetailPage,
   organizationList: OrganizationListPage,
-  organizationDetail: placeholder('organizationDetail'),
+  organizationDetail: OrganizationDetailPage,
   participantsList: placeholder('participantsList'),
   participantProfile: placeholder('participantProfile'),
   profile: placeholder('profile'),

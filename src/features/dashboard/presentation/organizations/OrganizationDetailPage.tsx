@@ -28,7 +28,7 @@ const LOGO = 128;
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <View style={styles.infoRow}>
+    <View style={[styles.infoRow, styles.plainRow]}>
       {icon}
       <View style={styles.infoText}>{children}</View>
     </View>
@@ -277,6 +277,7 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24, rowGap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  plainRow: { minHeight: 28 },
   infoText: { flex: 1, marginLeft: 8 },
   icon: { width: 18, height: 18 },
   description: { marginTop: 4 },

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   search: { paddingHorizontal: 18, paddingTop: 12 },
   searchGo: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 10, height: 10 },
+  searchIcon: { width: 14, height: 14 },
 });

@@ -33,5 +33,11 @@ export function BannerLoading() {
 
 const styles = StyleSheet.create({
   column: { rowGap: 12, overflow: 'hidden' },
-  block: { flex: 0, backgroundColor: KitColors.placeholderFill, maxWidth: '100%' },
+  block: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    backgroundColor: KitColors.placeholderFill,
+    maxWidth: '100%',
+  },
 });

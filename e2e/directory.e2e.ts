@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signInByCode, type ApiSession } from '../src/platform/local/__fixtures__/localBackend';
+import { expectAccessible } from './axe';
 import { expectRoute, startE2E, type E2E } from './harness';
 
 interface Organization {
@@ -66,10 +67,14 @@ async function analyticsLog(e2e: E2E): Promise<AnalyticsEntry[]> {
 
 /** Opens the activities list from the dashboard and the activity titled `title` from it. */
 async function openActivity(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'See all Trending Activities' }).click();
+  await page.getByRole('button', { name: 'Trending Activities See all' }).click();
   await expectRoute(page, 'activitiesListPage');
-  await page.getByTestId('activities-grid').getByRole('button', { name: title, exact: true }).click();
+  const card = page.getByTestId('activities-grid').getByRole('button', { name: title, exact: true });
+  await card.waitFor();
+  await expectAccessible(page, 'the activities list');
+  await card.click();
   await expectRoute(page, 'activityDetail');
+  await expectAccessible(page, 'the activity page');
 }
 
 describe('the event directory', () => {
@@ -93,13 +98,28 @@ describe('the event directory', () => {
 
     const { context, page } = await e2e.openApp();
     await signIn(e2e, page, 'ada@example.com');
-    await page.getByRole('button', { name: 'See all Exhibitors' }).click();
+    for (const row of [
+      'row-activities',
+      'row-participants',
+      'row-exhibitors',
+      'row-partners',
+      'row-gammaStartups',
+    ]) {
+      await page.getByTestId(row).waitFor();
+    }
+    await expectAccessible(page, 'the dashboard');
+    await page.getByRole('button', { name: 'Exhibitors See all' }).click();
     await expectRoute(page, 'organizationList');
     const grid = page.getByTestId('organization-grid');
     if (elsewhere) await grid.getByRole('button', { name: elsewhere.company, exact: true }).waitFor();
+    await expectAccessible(page, 'the exhibitors list');
 
     await page.getByTestId('organization-filter').click();
+    await page.getByTestId('organization-filter-modal').waitFor();
+    await expectAccessible(page, 'the filter sheet');
     await page.getByRole('button', { name: 'Location', exact: true }).click();
+    await page.getByTestId('options-selection-modal').waitFor();
+    await expectAccessible(page, 'the location picker');
     await page.getByTestId('options-search').fill(location);
     await page.getByRole('checkbox', { name: location, exact: true }).click();
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -110,6 +130,7 @@ describe('the event directory', () => {
       assert.equal(await grid.getByRole('button', { name: elsewhere.company, exact: true }).count(), 0);
     await expectRoute(page, 'organizationDetail');
     await page.getByText(location, { exact: true }).waitFor();
+    await expectAccessible(page, 'the organization page');
 
     // The site is answered here: the machine has no way out, and the tab's address is what counts.
     await context.route(
@@ -149,6 +170,7 @@ describe('the event directory', () => {
     await page.getByRole('button', { name: 'Register to attend' }).click();
     await page.getByText('Event has been added to your schedule!').waitFor();
     await page.getByRole('button', { name: 'Unregister' }).waitFor();
+    await expectAccessible(page, 'the activity page after registering');
     assert.deepEqual(await scheduleIds(e2e, ada), [...held, eventId]);
 
     await page.reload();

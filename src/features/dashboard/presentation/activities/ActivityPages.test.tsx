@@ -63,7 +63,7 @@ describe('ActivityDetailPage', () => {
     expect(row.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(
       many(10, (n) => `Company ${n}`),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'See all Companies pitching' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Companies pitching See all' }));
     expect(router.calls).toEqual(['push organizationList']);
   });
 

@@ -17,7 +17,13 @@ const FADE_MS = 1000;
 
 function BannerCard({ banner }: { banner: HomeBanner }) {
   return (
-    <View style={styles.card} testID="banner" accessible accessibilityLabel={banner.title}>
+    <View
+      style={styles.card}
+      testID="banner"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={banner.title}
+    >
       <NetworkImage
         uri={banner.image}
         style={StyleSheet.absoluteFill}

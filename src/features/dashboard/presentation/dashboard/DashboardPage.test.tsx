@@ -101,7 +101,7 @@ describe('DashboardPage', () => {
     useCases.GetActivities.next = Result.value({ activities: [activity(3)], hasNext: false });
     await draw();
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'See all Exhibitors' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Exhibitors See all' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Activity 3' }));
     await fireEvent.press(screen.getByTestId('promotion-card'));
     await act(() => settle());

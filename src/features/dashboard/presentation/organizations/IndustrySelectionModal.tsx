@@ -48,6 +48,7 @@ function IndustryList({ model }: { model: IndustrySelectionModel }) {
                 accessibilityRole="checkbox"
                 accessibilityLabel={item.title}
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => model.toggle(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >

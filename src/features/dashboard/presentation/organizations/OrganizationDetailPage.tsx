@@ -37,7 +37,14 @@ function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 
 function AssetIcon({ source, tint }: { source: AssetSource; tint: string }) {
   return (
-    <Image source={source} style={styles.icon} tintColor={tint} contentFit="contain" accessible={false} />
+    <Image
+      source={source}
+      style={styles.icon}
+      tintColor={tint}
+      contentFit="contain"
+      accessible={false}
+      accessibilityLabel=""
+    />
   );
 }
 
@@ -226,6 +233,7 @@ export function OrganizationDetailPage({ args }: PageProps<OrganizationDetailPag
               style={{ width: '100%', height: height * 0.25 }}
               contentFit="cover"
               accessible={false}
+              accessibilityLabel=""
             />
             <View style={[styles.logo, { top: height * 0.25 - 90 }]}>
               <NetworkImage

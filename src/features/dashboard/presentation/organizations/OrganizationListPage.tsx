@@ -28,7 +28,12 @@ function SearchIcon({ provider }: { provider: OrganizationListPageProvider }) {
       onPress={() => provider.restart()}
       style={styles.searchGo}
     >
-      <Image source={AppAssets.icons.search} style={styles.searchIcon} tintColor={AppColors.secondary} />
+      <Image
+        source={AppAssets.icons.search}
+        style={styles.searchIcon}
+        tintColor={AppColors.secondary}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

@@ -8,7 +8,7 @@ export interface DashboardSectionDividerProps {
   testID?: string;
 }
 
-/** A row's heading: its title and "See all", the whole row one tap target. */
+/** A row's heading: its title and "See all", the whole row one tap target named by both texts. */
 export function DashboardSectionDivider({
   title,
   onTap,
@@ -16,13 +16,7 @@ export function DashboardSectionDivider({
   testID,
 }: DashboardSectionDividerProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`See all ${title}`}
-      onPress={onTap}
-      style={styles.row}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={styles.title}>
         {customTextNormal(title, { fontWeight: 700, fontSize: titleFontSize, alignment: 'left' })}
       </View>

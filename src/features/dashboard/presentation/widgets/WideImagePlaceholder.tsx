@@ -12,6 +12,7 @@ export function WideImagePlaceholder({ background = true }: { background?: boole
         style={styles.icon}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
       />
     </View>
   );

@@ -4,16 +4,8 @@ import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { PagedListView } from '@/shared/widgets/PagedListView';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { ActivitiesItem, CARD_TITLE_HEIGHT } from '../widgets/ActivitiesItem';
+import { DIRECTORY_GRID } from '../widgets/directoryGrid';
 import { createActivitiesListPageProvider } from './createActivitiesListPageProvider';
-
-export const ACTIVITY_GRID = {
-  columns: 2,
-  rowGap: 18,
-  columnGap: 8,
-  paddingHorizontal: 18,
-  paddingTop: 12,
-  paddingBottom: 48,
-} as const;
 
 /** Every activity of the event as a paged grid of picture cards. */
 export function ActivitiesListPage() {
@@ -29,7 +21,7 @@ export function ActivitiesListPage() {
             controller={provider.listController}
             keyOf={(activity) => activity.id}
             emptyText="Could not find any activities"
-            layout={ACTIVITY_GRID}
+            layout={DIRECTORY_GRID}
             renderItem={(activity, cell) => (
               <ActivitiesItem
                 title={activity.title}

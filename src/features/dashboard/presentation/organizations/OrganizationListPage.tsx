@@ -9,10 +9,10 @@ import { SearchBarWidget } from '@/shared/inputs/SearchBarWidget';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { PagedListView } from '@/shared/widgets/PagedListView';
-import { ACTIVITY_GRID } from '../activities/ActivitiesListPage';
 import type { OrganizationListPageParams } from '../directoryRouteParams';
 import { CARD_TITLE_HEIGHT } from '../widgets/ActivitiesItem';
 import { CompanyListItem } from '../widgets/CompanyListItem';
+import { DIRECTORY_GRID } from '../widgets/directoryGrid';
 import { createOrganizationListPageProvider } from './createOrganizationListPageProvider';
 import type { OrganizationListPageProvider } from './OrganizationListPageProvider';
 
@@ -81,7 +81,7 @@ export function OrganizationListPage({ args }: PageProps<OrganizationListPagePar
             controller={provider.listController}
             keyOf={(organization) => organization.id}
             emptyText={`Could not find any ${args.title}`}
-            layout={ACTIVITY_GRID}
+            layout={DIRECTORY_GRID}
             renderItem={(organization, cell) => (
               <CompanyListItem
                 name={organization.company}

@@ -26,6 +26,8 @@ import type { NotificationService } from './notifications/NotificationService';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform ports the app runs on, one adapter each. */
 export interface PlatformServices {
@@ -40,6 +42,7 @@ export interface PlatformServices {
   documentDb?: DocumentDb;
   messaging?: Messaging;
   notifications?: NotificationService;
+  urlOpener?: UrlOpener;
 }
 
 /**
@@ -76,6 +79,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
   };
 }
 

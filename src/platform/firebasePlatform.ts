@@ -13,6 +13,7 @@ import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import type { PlatformServices } from './PlatformServices';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 /** The adapter set on the Firebase SDK, with the device's own adapters where there are. */
 export function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
@@ -31,5 +32,6 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     notifications,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
   };
 }

@@ -1,3 +1,4 @@
+import { lazyPage } from '../router/lazyPage';
 import { PageCode } from '../router/PageCode';
 import { PlaceholderPage } from '../router/PlaceholderPage';
 import type { TabIconName } from './BottomNavigationItem';
@@ -23,7 +24,9 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'home-outline',
     activeIcon: 'home',
     padding: { left: 8 },
-    page: placeholder('dashboard'),
+    page: lazyPage(() =>
+      import('@/features/dashboard/presentation/dashboard/DashboardPage').then((m) => m.DashboardPage),
+    ),
   },
   {
     label: 'Chats',

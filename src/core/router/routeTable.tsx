@@ -30,11 +30,31 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
     import('@/features/authentication/presentation/OtpVerificationPage').then((m) => m.OtpVerificationPage),
   ),
   home: lazyPage(() => import('../home/HomePage').then((m) => m.HomePage)),
-  activityDetail: placeholder('activityDetail'),
-  organizationList: placeholder('organizationList'),
-  organizationDetail: placeholder('organizationDetail'),
-  participantsList: placeholder('participantsList'),
-  participantProfile: placeholder('participantProfile'),
+  activityDetail: lazyPage(() =>
+    import('@/features/dashboard/presentation/activities/ActivityDetailPage').then(
+      (m) => m.ActivityDetailPage,
+    ),
+  ),
+  organizationList: lazyPage(() =>
+    import('@/features/dashboard/presentation/organizations/OrganizationListPage').then(
+      (m) => m.OrganizationListPage,
+    ),
+  ),
+  organizationDetail: lazyPage(() =>
+    import('@/features/dashboard/presentation/organizations/OrganizationDetailPage').then(
+      (m) => m.OrganizationDetailPage,
+    ),
+  ),
+  participantsList: lazyPage(() =>
+    import('@/features/dashboard/presentation/participants/ParticipantsListPage').then(
+      (m) => m.ParticipantsListPage,
+    ),
+  ),
+  participantProfile: lazyPage(() =>
+    import('@/features/dashboard/presentation/participants/ParticipantProfilePage').then(
+      (m) => m.ParticipantProfilePage,
+    ),
+  ),
   profile: placeholder('profile'),
   profileHome: placeholder('profileHome'),
   interests: placeholder('interests'),
@@ -53,7 +73,11 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
   ticketScanner: placeholder('ticketScanner'),
-  activitiesListPage: placeholder('activitiesListPage'),
+  activitiesListPage: lazyPage(() =>
+    import('@/features/dashboard/presentation/activities/ActivitiesListPage').then(
+      (m) => m.ActivitiesListPage,
+    ),
+  ),
   deleteAccount: placeholder('deleteAccount'),
   onlineParticipants: placeholder('onlineParticipants'),
 };

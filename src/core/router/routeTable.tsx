@@ -12,6 +12,8 @@ import { ActivitiesListPage } from '@/features/dashboard/presentation/activities
 import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
 import { OrganizationDetailPage } from '@/features/dashboard/presentation/organizations/OrganizationDetailPage';
 import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
+import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
+import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 
 import type { PageProps } from './PageProps';
 
@@ -34,8 +36,8 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   activityDetail: ActivityDetailPage,
   organizationList: OrganizationListPage,
   organizationDetail: OrganizationDetailPage,
-  participantsList: placeholder('participantsList'),
-  participantProfile: placeholder('participantProfile'),
+  participantsList: ParticipantsListPage,
+  participantProfile: ParticipantProfilePage,
   profile: placeholder('profile'),
   profileHome: placeholder('profileHome'),
   interests: placeholder('interests'),

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '../di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '../di/ServiceRegistry';
 import type { AppProvider } from '../providers/AppProvider';
 import { FunctionsError, type Functions } from '@/platform/functions/Functions';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
@@ -88,10 +88,12 @@ export class ConnectionCalls {
 }
 
 /** The calls of the run: the platform's callables, the registry's secure storage, the app state's sign-out. */
-export function createConnectionCalls(registry: ServiceRegistry, app: Pick<AppProvider, 'logout'>) {
-  const platform = registry.isRegistered('Platform') ? registry.get('Platform') : null;
+export function createConnectionCalls(
+  app: Pick<AppProvider, 'logout'>,
+  registry: ServiceRegistry = defaultRegistry,
+) {
   return new ConnectionCalls({
-    functions: platform?.functions ?? null,
+    functions: registry.maybe('Platform')?.functions ?? null,
     secureStorage: registry.get('SecureStorage'),
     logout: () => app.logout(),
   });

@@ -25,6 +25,12 @@ import type { NotificationService } from './notifications/NotificationService';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
+import type { PhotoPicker } from './photoPicker/PhotoPicker';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
+import type { Scanner } from './scanner/Scanner';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform ports the app runs on, one adapter each. */
 export interface PlatformServices {
@@ -39,6 +45,9 @@ export interface PlatformServices {
   documentDb?: DocumentDb;
   messaging?: Messaging;
   notifications?: NotificationService;
+  urlOpener?: UrlOpener;
+  photoPicker?: PhotoPicker;
+  scanner?: Scanner;
 }
 
 /** Picks the adapter set from the backend the deployment names. */
@@ -67,5 +76,8 @@ export function createPlatformServices(env: AppEnv): PlatformServices {
     notifications,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
+    photoPicker: new ExpoPhotoPicker(),
+    scanner: new ExpoCameraScanner(),
   };
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PlaceholderPage } from '../router/PlaceholderPage';
+import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import type { TabIconName } from './BottomNavigationItem';
 
 export interface HomeTab {
@@ -43,7 +44,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'person-outline',
     activeIcon: 'person-sharp',
     padding: { right: 8 },
-    Page: placeholder('profileHome'),
+    Page: ProfileHome,
   },
 ];
 

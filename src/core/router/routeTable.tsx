@@ -8,6 +8,8 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
+import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
 export interface PageProps<A = undefined> {
@@ -34,7 +36,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   participantsList: placeholder('participantsList'),
   participantProfile: placeholder('participantProfile'),
   profile: placeholder('profile'),
-  profileHome: placeholder('profileHome'),
+  profileHome: ProfileHome,
   interests: placeholder('interests'),
   editProfile: placeholder('editProfile'),
   connections: placeholder('connections'),
@@ -42,7 +44,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   connected: placeholder('connected'),
   requestsSent: placeholder('requestsSent'),
   tickets: placeholder('tickets'),
-  settings: placeholder('settings'),
+  settings: SettingsPage,
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),
   ticketSelection: TicketSelectionPage,

@@ -1,0 +1,20 @@
+import type { AppRouter } from '@/core/router/AppRouter';
+import type { SessionEndDeps } from '@/core/session/endSession';
+import type { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import type { Clock } from '@/core/utils/Clock';
+import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
+
+/** The banner and the loading overlay, as the pages of this feature use them. */
+export type PageAlerts = Pick<
+  typeof AppVisualAlerts,
+  'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'
+>;
+
+/** What the stored-session check of every page here needs. */
+export interface SessionCheckDeps {
+  secureStorage: SecureStorage;
+  router: AppRouter;
+  now?: Clock;
+  /** What else ending a run-out session lets go of; the run's own by default. */
+  sessionEnd?: Partial<SessionEndDeps>;
+}

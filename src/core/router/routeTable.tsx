@@ -9,6 +9,7 @@ import { OtpVerificationPage } from '@/features/authentication/presentation/OtpV
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
+import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
@@ -35,7 +36,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   organizationDetail: placeholder('organizationDetail'),
   participantsList: placeholder('participantsList'),
   participantProfile: placeholder('participantProfile'),
-  profile: placeholder('profile'),
+  profile: ProfilePage,
   profileHome: ProfileHome,
   interests: placeholder('interests'),
   editProfile: placeholder('editProfile'),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeDeviceInfo } from '@/testing/fakes';
 import { releasePage, renderProfilePage, type RenderedPage } from './__fixtures__/renderProfilePage';
-import { EVENT_TIME_ZONE, SCHEDULE_TIME_ZONE, SettingsPage } from './SettingsPage';
+import { SCHEDULE_TIME_ZONE, SettingsPage } from './SettingsPage';
 
 let rendered: RenderedPage | undefined;
 afterEach(() => releasePage(rendered));
@@ -10,7 +10,6 @@ describe('SettingsPage', () => {
   it('shows both time zones with their double space and leads to account deletion', async () => {
     rendered = await renderProfilePage(<SettingsPage />, { platform: { deviceInfo: new FakeDeviceInfo() } });
     expect(screen.getByText('Event Time  Zone(West Africa Time)')).toBeTruthy();
-    expect(EVENT_TIME_ZONE).toContain('Time  Zone(');
     expect(screen.getByText(SCHEDULE_TIME_ZONE)).toBeTruthy();
     expect(screen.getByText('Version 1.0.0+1')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Manage Account' }));

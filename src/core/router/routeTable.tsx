@@ -8,6 +8,7 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { EditProfilePage } from '@/features/profile/presentation/EditProfilePage';
 import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
@@ -39,7 +40,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   profile: ProfilePage,
   profileHome: ProfileHome,
   interests: placeholder('interests'),
-  editProfile: placeholder('editProfile'),
+  editProfile: EditProfilePage,
   connections: placeholder('connections'),
   schedule: placeholder('schedule'),
   connected: placeholder('connected'),

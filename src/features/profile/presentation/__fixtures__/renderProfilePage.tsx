@@ -15,6 +15,7 @@ import { HttpClient } from '@/core/utils/http/HttpClient';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { BottomSheetHost } from '@/shared/modals/BottomSheetHost';
 import { testEnv } from '@/testing/testEnv';
 
 export interface RenderedPage {
@@ -52,6 +53,7 @@ export async function renderProfilePage(
   await render(
     <ProvidersScope app={h.app} chat={chat as unknown as ChatProvider}>
       {page}
+      <BottomSheetHost />
     </ProvidersScope>,
   );
   await act(() => settle());

@@ -13,10 +13,9 @@ import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
 
-/** What every page of the table receives: its route's argument record (none for most pages). */
-export interface PageProps<A = undefined> {
-  args: A;
-}
+import type { PageProps } from './PageProps';
+
+export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<PageProps<any>>;

@@ -2,7 +2,6 @@ import { Fragment } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
@@ -103,7 +102,7 @@ function Picture({ provider }: { provider: EditProfilePageProvider }) {
 export function EditProfilePage() {
   const app = useAppProvider();
   const model = usePageProvider(
-    () => createEditProfilePageProvider(registry, app),
+    () => createEditProfilePageProvider(app),
     (provider) => void provider.start(),
   );
   return (
@@ -116,7 +115,7 @@ export function EditProfilePage() {
           testID="edit-profile-page"
         >
           <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-            <ProfileBanner>
+            <ProfileBanner onBack={() => provider.navigation.back()}>
               {(backgroundHeight) => (
                 <View style={[styles.avatar, { top: backgroundHeight - AVATAR_OVERLAP }]}>
                   <Picture provider={provider} />

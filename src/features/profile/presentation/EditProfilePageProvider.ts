@@ -16,7 +16,7 @@ import type { LocalImageFile } from '../data/models/LocalImageFile';
 import { UpdateUserProfileParams } from '../domain/usecases/UpdateUserProfile';
 import { UploadProfilePhotoParams } from '../domain/usecases/UploadProfilePhoto';
 import { LINK_FIELDS, validateEditField, type EditProfileField } from './editProfileValidation';
-import type { PageAlerts, SessionCheckDeps } from './ProfilePageDeps';
+import { PageNavigation, type PageAlerts, type SessionCheckDeps } from './ProfilePageDeps';
 
 export const PROFILE_UPDATED = 'Profile updated';
 export const PROFILE_SAVED = 'Changes to your profile have been saved successfully!';
@@ -53,6 +53,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** The edit profile page: the form, the picked photo and saving. */
 export class EditProfilePageProvider extends ChangeNotifier {
+  readonly navigation: PageNavigation;
   readonly fields = Object.fromEntries(FIELDS.map((field) => [field, new TextEditingController()])) as Record<
     EditProfileField,
     TextEditingController
@@ -67,6 +68,7 @@ export class EditProfilePageProvider extends ChangeNotifier {
 
   constructor(private readonly deps: EditProfilePageProviderDeps) {
     super();
+    this.navigation = new PageNavigation(deps.router);
     this.initialProfile = deps.app.userProfile.value;
   }
 

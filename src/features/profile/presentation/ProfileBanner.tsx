@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 
@@ -13,7 +12,13 @@ export const AVATAR_OVERLAP = 60.5;
  * The header of the profile and edit pages: 35 % of the screen high, the background over its first
  * 25 % and a back button near the top; `children` are placed over it by the page.
  */
-export function ProfileBanner({ children }: { children: (backgroundHeight: number) => ReactNode }) {
+export function ProfileBanner({
+  onBack,
+  children,
+}: {
+  onBack: () => void;
+  children: (backgroundHeight: number) => ReactNode;
+}) {
   const { height } = useWindowDimensions();
   const backgroundHeight = height * 0.25;
   return (
@@ -29,7 +34,7 @@ export function ProfileBanner({ children }: { children: (backgroundHeight: numbe
         testID="profile-banner-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => registry.get('AppRouter').pop()}
+        onPress={onBack}
         style={[styles.back, { top: height * 0.05 }]}
       >
         <Ionicons name="arrow-back" size={20} color={KitColors.white} />

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
@@ -32,17 +31,17 @@ interface MenuRow {
   onTap: (provider: ProfileHomeProvider) => void;
 }
 
-const push = (route: string) => () => void registry.get('AppRouter').push(route);
+const open = (route: string) => (provider: ProfileHomeProvider) => provider.navigation.open(route);
 
 const CARDS: MenuRow[][] = [
   [
-    { label: 'Profile', icon: icon('person'), onTap: push('profile') },
-    { label: 'Show My Ticket', icon: image(AppAssets.icons.ticket), onTap: push('tickets') },
-    { label: 'Connections', icon: image(AppAssets.icons.socialNetwork), onTap: push('connections') },
-    { label: 'Show My Schedule', icon: icon('calendar-outline'), onTap: push('schedule') },
+    { label: 'Profile', icon: icon('person'), onTap: open('profile') },
+    { label: 'Show My Ticket', icon: image(AppAssets.icons.ticket), onTap: open('tickets') },
+    { label: 'Connections', icon: image(AppAssets.icons.socialNetwork), onTap: open('connections') },
+    { label: 'Show My Schedule', icon: icon('calendar-outline'), onTap: open('schedule') },
   ],
   [
-    { label: 'Settings', icon: icon('settings-outline'), onTap: push('settings') },
+    { label: 'Settings', icon: icon('settings-outline'), onTap: open('settings') },
     { label: 'Terms of Use', icon: icon('book-outline'), onTap: (p) => p.openTerms() },
     { label: 'Privacy Policy', icon: icon('book-outline'), onTap: (p) => p.openPrivacyPolicy() },
     { label: 'About', icon: icon('information-circle'), onTap: (p) => p.openAbout() },
@@ -56,7 +55,7 @@ const CARDS: MenuRow[][] = [
 ];
 
 /** The attendee's picture, name and job, following the application state's profile. */
-function ProfileHeader() {
+function ProfileHeader({ provider }: { provider: ProfileHomeProvider }) {
   const app = useAppProvider();
   const profile = useValue(app.userProfile);
   const job = profile ? StringExtensions.jobLine(profile.work) : null;
@@ -68,7 +67,7 @@ function ProfileHeader() {
           accessibilityRole="button"
           accessibilityLabel="Edit profile"
           hitSlop={6}
-          onPress={push('editProfile')}
+          onPress={() => provider.navigation.open('editProfile')}
           style={styles.badge}
         >
           <MaterialCommunityIcons name="pencil" size={18} color={KitColors.white} />
@@ -90,7 +89,7 @@ export function ProfileHome() {
   const chat = useChatProvider();
   const { height } = useWindowDimensions();
   const model = usePageProvider(
-    () => createProfileHomeProvider(registry, app, chat),
+    () => createProfileHomeProvider(app, chat),
     (provider) => void provider.start(),
   );
   return (
@@ -104,7 +103,7 @@ export function ProfileHome() {
             contentFit="cover"
             accessible={false}
           />
-          <ProfileHeader />
+          <ProfileHeader provider={provider} />
           <View style={styles.cards}>
             {CARDS.map((rows, index) => (
               <View key={index} style={styles.card}>

@@ -5,7 +5,7 @@ import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import { checkStoredSession } from '@/core/utils/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
-import type { PageAlerts, SessionCheckDeps } from './ProfilePageDeps';
+import { PageNavigation, type PageAlerts, type SessionCheckDeps } from './ProfilePageDeps';
 
 export const LOGGING_OUT = 'Logging you out...';
 
@@ -27,10 +27,12 @@ export function eventSitePath(site: string, path: string): string {
 
 /** The profile tab: the attendee's header, the menu, and signing out. */
 export class ProfileHomeProvider extends ChangeNotifier {
+  readonly navigation: PageNavigation;
   session: UserAuthResponse | null = null;
 
   constructor(private readonly deps: ProfileHomeProviderDeps) {
     super();
+    this.navigation = new PageNavigation(deps.router);
   }
 
   async start(): Promise<void> {

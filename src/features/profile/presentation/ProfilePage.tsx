@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '@/core/di/ServiceRegistry';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
@@ -55,13 +54,13 @@ function Divider() {
   );
 }
 
-function EditIcon({ label, route }: { label: string; route: string }) {
+function EditIcon({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
-      testID={`profile-edit-${route}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void registry.get('AppRouter').push(route)}
+      onPress={onPress}
       style={styles.editTouch}
     >
       <Image source={AppAssets.icons.editIcon} style={styles.editIcon} tintColor={KitColors.black} />
@@ -114,7 +113,11 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
           textColor: KitColors.black,
           alignment: 'left',
         })}
-        <EditIcon label="Edit expertise" route="interests" />
+        <EditIcon
+          label="Edit expertise"
+          testID="profile-edit-interests"
+          onPress={() => provider.navigation.open('interests')}
+        />
       </View>
       {profile.interests.length === 0 ? (
         customTextNormal(NO_EXPERTISE, { textColor: GREY_TEXT })
@@ -165,7 +168,7 @@ export function ProfilePage() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const model = usePageProvider(
-    () => createProfilePageProvider(registry),
+    () => createProfilePageProvider(),
     (provider) => void provider.start(),
   );
   return (
@@ -181,14 +184,18 @@ export function ProfilePage() {
             paddingRight: insets.right,
           }}
         >
-          <ProfileBanner>
+          <ProfileBanner onBack={() => provider.navigation.back()}>
             {(backgroundHeight) => (
               <>
                 <View style={[styles.avatar, { top: backgroundHeight - AVATAR_OVERLAP }]}>
                   <ProfileAvatar uri={profile?.image?.cloudfrontUrl} size={128} testID="profile-avatar" />
                 </View>
                 <View style={[styles.headerEdit, { top: height * 0.3 }]}>
-                  <EditIcon label="Edit profile" route="editProfile" />
+                  <EditIcon
+                    label="Edit profile"
+                    testID="profile-edit-profile"
+                    onPress={() => provider.navigation.open('editProfile')}
+                  />
                 </View>
               </>
             )}

@@ -10,6 +10,19 @@ export type PageAlerts = Pick<
   'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'
 >;
 
+/** Moves from a page of this feature: a tap that opens a route or goes back goes through here. */
+export class PageNavigation {
+  constructor(private readonly router: AppRouter) {}
+
+  open(route: string): void {
+    void this.router.push(route);
+  }
+
+  back(): void {
+    this.router.pop();
+  }
+}
+
 /** What the stored-session check of every page here needs. */
 export interface SessionCheckDeps {
   secureStorage: SecureStorage;

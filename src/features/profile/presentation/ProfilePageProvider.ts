@@ -3,7 +3,7 @@ import { checkStoredSession } from '@/core/utils/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
 import { linkAddress } from './profileLinks';
-import type { SessionCheckDeps } from './ProfilePageDeps';
+import { PageNavigation, type SessionCheckDeps } from './ProfilePageDeps';
 
 export interface ProfilePageProviderDeps extends SessionCheckDeps {
   urlOpener: UrlOpener | null;
@@ -11,10 +11,12 @@ export interface ProfilePageProviderDeps extends SessionCheckDeps {
 
 /** The attendee's own profile page; what it shows comes from the application state. */
 export class ProfilePageProvider extends ChangeNotifier {
+  readonly navigation: PageNavigation;
   session: UserAuthResponse | null = null;
 
   constructor(private readonly deps: ProfilePageProviderDeps) {
     super();
+    this.navigation = new PageNavigation(deps.router);
   }
 
   async start(): Promise<void> {

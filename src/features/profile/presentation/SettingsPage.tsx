@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextMedium, customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
@@ -22,7 +21,7 @@ function Section({ heading, children }: { heading: string; children: React.React
 /** The event's time zones, the way to account deletion and the application's version. */
 export function SettingsPage() {
   const model = usePageProvider(
-    () => createSettingsPageProvider(registry),
+    () => createSettingsPageProvider(),
     (provider) => void provider.start(),
   );
   return (
@@ -47,7 +46,7 @@ export function SettingsPage() {
                 testID="settings-manage-account"
                 accessibilityRole="button"
                 accessibilityLabel="Manage Account"
-                onPress={() => void registry.get('AppRouter').push('deleteAccount')}
+                onPress={() => provider.navigation.open('deleteAccount')}
                 style={({ pressed }) => [styles.box, styles.row, pressed && styles.pressed]}
               >
                 {customTextNormal('Manage Account', { fontWeight: 600, alignment: 'left' })}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import { checkStoredSession } from '@/core/utils/StoredSession';
 import type { DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
-import type { SessionCheckDeps } from './ProfilePageDeps';
+import { PageNavigation, type SessionCheckDeps } from './ProfilePageDeps';
 
 export interface SettingsPageProviderDeps extends SessionCheckDeps {
   deviceInfo: DeviceInfo | null;
@@ -9,11 +9,13 @@ export interface SettingsPageProviderDeps extends SessionCheckDeps {
 
 /** The settings page: the session check and the application's version once the platform tells it. */
 export class SettingsPageProvider extends ChangeNotifier {
+  readonly navigation: PageNavigation;
   /** "Version {version}+{buildNumber}"; none until both are known. */
   versionText: string | null = null;
 
   constructor(private readonly deps: SettingsPageProviderDeps) {
     super();
+    this.navigation = new PageNavigation(deps.router);
   }
 
   async start(): Promise<void> {

@@ -1,9 +1,9 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { AppProvider } from '@/core/providers/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { EditProfilePageProvider } from './EditProfilePageProvider';
 
-export function createEditProfilePageProvider(registry: ServiceRegistry, app: AppProvider) {
+export function createEditProfilePageProvider(app: AppProvider, registry: ServiceRegistry = defaultRegistry) {
   const platform = registry.maybe('Platform');
   return new EditProfilePageProvider({
     secureStorage: registry.get('SecureStorage'),

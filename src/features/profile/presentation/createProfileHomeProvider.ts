@@ -1,10 +1,14 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { AppProvider } from '@/core/providers/AppProvider';
 import type { ChatProvider } from '@/core/providers/ChatProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { ProfileHomeProvider } from './ProfileHomeProvider';
 
-export function createProfileHomeProvider(registry: ServiceRegistry, app: AppProvider, chat: ChatProvider) {
+export function createProfileHomeProvider(
+  app: AppProvider,
+  chat: ChatProvider,
+  registry: ServiceRegistry = defaultRegistry,
+) {
   const env = registry.maybe('Env');
   return new ProfileHomeProvider({
     secureStorage: registry.get('SecureStorage'),

@@ -1,7 +1,7 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { ProfilePageProvider } from './ProfilePageProvider';
 
-export function createProfilePageProvider(registry: ServiceRegistry) {
+export function createProfilePageProvider(registry: ServiceRegistry = defaultRegistry) {
   return new ProfilePageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),

@@ -1,7 +1,7 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { SettingsPageProvider } from './SettingsPageProvider';
 
-export function createSettingsPageProvider(registry: ServiceRegistry) {
+export function createSettingsPageProvider(registry: ServiceRegistry = defaultRegistry) {
   return new SettingsPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),

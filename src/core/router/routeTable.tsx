@@ -9,6 +9,7 @@ import { OtpVerificationPage } from '@/features/authentication/presentation/OtpV
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { EditProfilePage } from '@/features/profile/presentation/EditProfilePage';
+import { InterestsPage } from '@/features/profile/presentation/InterestsPage';
 import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
@@ -38,7 +39,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   participantProfile: placeholder('participantProfile'),
   profile: ProfilePage,
   profileHome: ProfileHome,
-  interests: placeholder('interests'),
+  interests: InterestsPage,
   editProfile: EditProfilePage,
   connections: placeholder('connections'),
   schedule: placeholder('schedule'),

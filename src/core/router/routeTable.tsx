@@ -13,6 +13,7 @@ import { InterestsPage } from '@/features/profile/presentation/InterestsPage';
 import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
+import { TicketsPage } from '@/features/profile/presentation/TicketsPage';
 
 import type { PageProps } from './PageProps';
 
@@ -45,7 +46,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   schedule: placeholder('schedule'),
   connected: placeholder('connected'),
   requestsSent: placeholder('requestsSent'),
-  tickets: placeholder('tickets'),
+  tickets: TicketsPage,
   settings: SettingsPage,
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),

@@ -8,6 +8,7 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { DeleteAccountPage } from '@/features/profile/presentation/DeleteAccountPage';
 import { EditProfilePage } from '@/features/profile/presentation/EditProfilePage';
 import { InterestsPage } from '@/features/profile/presentation/InterestsPage';
 import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
@@ -55,7 +56,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   chat: placeholder('chat'),
   ticketScanner: placeholder('ticketScanner'),
   activitiesListPage: placeholder('activitiesListPage'),
-  deleteAccount: placeholder('deleteAccount'),
+  deleteAccount: DeleteAccountPage,
   onlineParticipants: placeholder('onlineParticipants'),
 };
 

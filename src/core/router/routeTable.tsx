@@ -15,6 +15,7 @@ import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
 import { TicketsPage } from '@/features/profile/presentation/TicketsPage';
+import { TicketScannerPage } from '@/features/scanner/presentation/TicketScannerPage';
 
 import type { PageProps } from './PageProps';
 
@@ -54,7 +55,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   ticketSelection: TicketSelectionPage,
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
-  ticketScanner: placeholder('ticketScanner'),
+  ticketScanner: TicketScannerPage,
   activitiesListPage: placeholder('activitiesListPage'),
   deleteAccount: DeleteAccountPage,
   onlineParticipants: placeholder('onlineParticipants'),

@@ -46,9 +46,12 @@ const SHARED = {
   testing: pattern('^@/testing/', 'Only tests and test entries use src/testing.'),
 };
 
-function restrict(...own) {
-  return { 'no-restricted-imports': ['error', { patterns: [...own] }] };
+function restrictOnly(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
 }
+
+/** The patterns every non-test file of src/ obeys, plus the folder's own. */
+const restrict = (...own) => restrictOnly(SHARED.backend, SHARED.escape, SHARED.testing, ...own);
 
 const layerRules = [
   {
@@ -56,9 +59,6 @@ const layerRules = [
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [...TESTS, ...KIT, 'src/core/**', 'src/features/**', 'src/platform/**'],
     rules: restrict(
-      SHARED.backend,
-      SHARED.escape,
-      SHARED.testing,
       pattern(
         '^@/features/[^/]+/(?!data/models/)',
         'The shared layer uses features only for their records (data/models).',
@@ -70,9 +70,6 @@ const layerRules = [
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...COMPOSITION_ROOT],
     rules: restrict(
-      SHARED.backend,
-      SHARED.escape,
-      SHARED.testing,
       pattern(
         '^@/features/[^/]+/(?!data/models/)',
         'Outside the composition root (src/core/di, route and tab tables, src/core/app) core uses features only for their records (data/models).',
@@ -87,16 +84,13 @@ const layerRules = [
     name: 'layers/composition-root',
     files: COMPOSITION_ROOT.map((glob) => (glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob)),
     ignores: TESTS,
-    rules: restrict(SHARED.backend, SHARED.escape, SHARED.testing),
+    rules: restrict(),
   },
   {
     name: 'layers/kit',
     files: KIT.map((glob) => `${glob}/*.{ts,tsx}`),
     ignores: TESTS,
     rules: restrict(
-      SHARED.backend,
-      SHARED.escape,
-      SHARED.testing,
       pattern('^@/(features|shared/feature)/', 'The kit uses no feature: take what it needs as props.'),
       pattern(
         '^@/core/(di|providers|app|home|session)/|^@/core/router/routeTable',
@@ -109,9 +103,6 @@ const layerRules = [
     files: [`src/features/${name}/**/*.{ts,tsx}`],
     ignores: TESTS,
     rules: restrict(
-      SHARED.backend,
-      SHARED.escape,
-      SHARED.testing,
       pattern(
         `^@/features/(?!${name}/)[^/]+/(?!data/models/)`,
         'Features reach each other only through records (data/models); pages reach each other through routes.',
@@ -123,23 +114,20 @@ const layerRules = [
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: restrict(
-      SHARED.backend,
-      SHARED.escape,
-      SHARED.testing,
       pattern('^@/(features|shared)/', 'Platform ports and adapters use no feature and no kit.'),
     ),
   },
   {
     name: 'layers/tests',
     files: TESTS,
-    rules: restrict(SHARED.backend),
+    rules: restrictOnly(SHARED.backend),
   },
   {
     name: 'layers/backend',
     files: ['backend/**/*.ts'],
     // Deliberate exception: the seed offers the same country and interest lists as the app's forms.
     ignores: ['backend/src/seed/countries.ts', 'backend/src/seed/interests.ts'],
-    rules: restrict(pattern('^(\\.\\./)+src/|^@/', 'The backend never imports the app (src/).')),
+    rules: restrictOnly(pattern('^(\\.\\./)+src/|^@/', 'The backend never imports the app (src/).')),
   },
 ];
 

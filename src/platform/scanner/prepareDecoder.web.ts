@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Chromium on Linux and Windows has no BarcodeDetector of its own. The stand-in is installed up front,
+// so the camera's scanner finds it instead of loading one on demand, and its decoder is pointed at the
+// WebAssembly file the app ships instead of a CDN.
+import 'barcode-detector/polyfill';
 import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 
-// The browser's own BarcodeDetector is missing in Chromium on Linux and Windows; the decoder the camera
-// falls back to loads its WebAssembly from a CDN unless told otherwise. The app ships the file itself.
 const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as
   string | { uri?: string; default?: string };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 
@@ -28,6 +28,7 @@ export function ProfileBanner({
         style={{ width: '100%', height: backgroundHeight }}
         contentFit="cover"
         accessible={false}
+        accessibilityLabel=""
       />
       {children(backgroundHeight)}
       <Pressable

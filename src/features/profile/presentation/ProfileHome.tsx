@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
@@ -22,7 +23,13 @@ const icon = (name: keyof typeof Ionicons.glyphMap) => (
   <Ionicons name={name} size={22} color={KitColors.black} />
 );
 const image = (source: number) => (
-  <Image source={source} style={ASSET_ICON} tintColor={KitColors.black} accessible={false} />
+  <Image
+    source={source}
+    style={ASSET_ICON}
+    tintColor={KitColors.black}
+    accessible={false}
+    accessibilityLabel=""
+  />
 );
 
 interface MenuRow {
@@ -102,6 +109,7 @@ export function ProfileHome() {
             style={{ width: '100%', height: height / 4 }}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
           <ProfileHeader provider={provider} />
           <View style={styles.cards}>

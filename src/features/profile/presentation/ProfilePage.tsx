@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
@@ -35,6 +35,8 @@ const SOCIALS: { key: string; label: string; icon: ReactNode; padding: number }[
         source={AppAssets.icons.twitterIcon}
         style={{ width: 20, height: 20 }}
         tintColor={KitColors.black}
+        accessible={false}
+        accessibilityLabel=""
       />
     ),
     padding: 16,
@@ -63,7 +65,13 @@ function EditIcon({ label, onPress, testID }: { label: string; onPress: () => vo
       onPress={onPress}
       style={styles.editTouch}
     >
-      <Image source={AppAssets.icons.editIcon} style={styles.editIcon} tintColor={KitColors.black} />
+      <Image
+        source={AppAssets.icons.editIcon}
+        style={styles.editIcon}
+        tintColor={KitColors.black}
+        accessible={false}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }
@@ -81,7 +89,13 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
       {companyUrl !== null && (
         <>
           <View style={styles.row}>
-            <Image source={AppAssets.icons.categoryIcon} style={styles.rowIcon} tintColor={KitColors.black} />
+            <Image
+              source={AppAssets.icons.categoryIcon}
+              style={styles.rowIcon}
+              tintColor={KitColors.black}
+              accessible={false}
+              accessibilityLabel=""
+            />
             {customTextNormal(companyLabel(profile.work.company, companyUrl), {
               fontWeight: 500,
               alignment: 'left',
@@ -93,7 +107,13 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
             onPress={() => provider.openLink(companyUrl)}
             style={[styles.row, styles.touch]}
           >
-            <Image source={AppAssets.icons.linkIcon} style={styles.rowIcon} tintColor={LINK_BLUE} />
+            <Image
+              source={AppAssets.icons.linkIcon}
+              style={styles.rowIcon}
+              tintColor={LINK_BLUE}
+              accessible={false}
+              accessibilityLabel=""
+            />
             {customTextNormal(HttpHelper.getHostName(companyUrl), {
               fontWeight: 500,
               textColor: LINK_BLUE,

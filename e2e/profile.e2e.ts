@@ -45,7 +45,7 @@ describe('profile and account journeys', () => {
   let e2e: E2E;
 
   before(async () => {
-    e2e = await startE2E();
+    e2e = await startE2E(['--code-requests-per-address', '1000', '--code-requests-per-client', '1000']);
   });
   after(() => e2e.close());
 

@@ -82,7 +82,7 @@ describe('scanning a ticket code', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvela-scan-'));
 
   before(async () => {
-    e2e = await startE2E();
+    e2e = await startE2E(['--code-requests-per-address', '1000', '--code-requests-per-client', '1000']);
   });
   after(async () => {
     await camera?.close();

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { expectRoute, latestMailedCode, signInThroughPages, startE2E, type E2E } from './harness';
 
 interface Mail {
@@ -34,6 +35,7 @@ async function apiToken(e2e: E2E, email: string): Promise<string> {
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('home-tab-3').click();
   await page.getByTestId('profile-home').waitFor();
+  await expectAccessible(page, 'the profile home');
 }
 
 async function openMenu(page: Page, label: string, route: string): Promise<void> {
@@ -54,13 +56,22 @@ describe('profile and account journeys', () => {
     await signInThroughPages(e2e, page, 'ada@example.com');
     await openProfileTab(page);
     await openMenu(page, 'Profile', 'profile');
+    await expectAccessible(page, 'the profile page');
+    await page.getByTestId('profile-edit-interests').click();
+    await expectRoute(page, 'interests');
+    await page.getByRole('checkbox', { name: 'Robotics' }).click();
+    await expectAccessible(page, 'the interests page with a chip chosen');
+    await page.getByTestId('app-bar-back').last().click();
+    await expectRoute(page, 'profile');
     await page.getByTestId('profile-edit-profile').click();
     await expectRoute(page, 'editProfile');
+    await expectAccessible(page, 'the edit profile page');
     const headline = 'Building payment rails for merchants everywhere';
     await page.getByTestId('edit-headline').fill(headline);
     await page.getByTestId('edit-linkedin').fill('https://www.linkedin.com/in/ada-mensah-pay/ ');
     await page.getByTestId('edit-save').click();
     await page.getByText('Changes to your profile have been saved successfully!').waitFor();
+    await expectAccessible(page, 'the edit profile page after saving');
     await page.getByTestId('profile-banner-back').last().click();
     await expectRoute(page, 'profile');
     const profile = page.getByTestId('route-profile').last();
@@ -84,12 +95,14 @@ describe('profile and account journeys', () => {
     await openProfileTab(page);
     await openMenu(page, 'Show My Ticket', 'tickets');
     const tickets = page.getByTestId('route-tickets').last();
-    const spare = tickets.getByRole('button', { name: /^Ticket type / }).first();
+    const spare = tickets.getByRole('button', { name: /^Ticket Type: / }).first();
     await spare.waitFor();
+    await expectAccessible(page, 'the tickets page');
     const spareId = (await spare.getAttribute('data-testid'))!.replace('ticket-', '');
     await spare.click();
     await page.getByTestId('reassign-send').click();
     await page.getByText('Field cannot be empty').waitFor();
+    await expectAccessible(page, 'the transfer dialog with its message');
     await page.getByTestId('reassign-email').fill('ben@example.com ');
     await page.getByTestId('reassign-send').click();
     await page.getByText('Ticket Has Successfully Been Sent').waitFor();
@@ -109,7 +122,7 @@ describe('profile and account journeys', () => {
     await ben.page.getByTestId('otp-input').fill(await latestMailedCode(e2e.backend, 'ben@example.com'));
     await expectRoute(ben.page, 'ticketSelection');
     await ben.page.getByTestId(`ticket-${spareId}`).waitFor();
-    assert.equal(await ben.page.getByRole('button', { name: /^Ticket type / }).count(), 3);
+    assert.equal(await ben.page.getByRole('button', { name: /^Ticket Type: / }).count(), 3);
     await ben.context.close();
   });
 
@@ -119,11 +132,14 @@ describe('profile and account journeys', () => {
     await signInThroughPages(e2e, page, 'chi@example.com');
     await openProfileTab(page);
     await openMenu(page, 'Settings', 'settings');
+    await expectAccessible(page, 'the settings page');
     await page.getByTestId('settings-manage-account').click();
     await expectRoute(page, 'deleteAccount');
     await page.getByRole('radio', { name: 'Privacy concerns' }).click();
+    await expectAccessible(page, 'the delete account page with a reason');
     await page.getByTestId('delete-request').click();
     await page.getByTestId('confirm-delete-account').waitFor();
+    await expectAccessible(page, 'the deletion code sheet');
     const mailed = (await mailTo(e2e, 'chi@example.com')).at(-1)!;
     assert.match(mailed.subject, /deletion/);
     await page.getByTestId('delete-code').fill(/\b(\d{6})\b/.exec(mailed.text)![1]);

@@ -4,6 +4,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { expectRoute, findChromium, signInThroughPages, startE2E, type E2E } from './harness';
 
 const FRAME = { width: 640, height: 480 };
@@ -97,6 +98,7 @@ describe('scanning a ticket code', () => {
     await expectRoute(shower.page, 'ticketScanner');
     await shower.page.getByRole('tab', { name: 'My Code' }).click();
     await shower.page.getByTestId('personal-ticket-qr').locator('img').waitFor();
+    await expectAccessible(shower.page, 'the personal code');
     const file = path.join(dir, 'camera.y4m');
     writeFakeCameraFile(await readShownImage(shower.page, 'personal-ticket-qr'), file);
 
@@ -118,6 +120,7 @@ describe('scanning a ticket code', () => {
     await signInThroughPages(e2e, scanner, 'chi@example.com');
     await scanner.getByTestId('home-scan-button').click();
     await expectRoute(scanner, 'ticketScanner');
+    await expectAccessible(scanner, 'the scanner');
     await expectRoute(scanner, 'participantProfile');
     assert.deepEqual(await currentPage(scanner), { name: 'participantProfile', email: 'ada@example.com' });
     await shower.context.close();

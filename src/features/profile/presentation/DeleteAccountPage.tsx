@@ -47,6 +47,7 @@ export function DeleteAccountPage() {
                   accessibilityRole="radio"
                   accessibilityLabel={reason}
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => provider.selectReason(index)}
                   style={styles.reason}
                 >

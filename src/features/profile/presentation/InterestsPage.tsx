@@ -23,6 +23,7 @@ function Chips({ provider }: { provider: InterestsPageProvider }) {
             accessibilityRole="checkbox"
             accessibilityLabel={interest.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => provider.toggleSelection(interest)}
             style={[styles.chip, selected && styles.chipSelected]}
           >

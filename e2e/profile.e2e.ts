@@ -88,7 +88,7 @@ describe('profile and account journeys', () => {
     await context.close();
   });
 
-  it('ada hands a spare ticket to ben, who is told by mail and finds it among his tickets', async () => {
+  it('ada hands a spare ticket to ben, who is told by mail and finds it among his tickets; ada signs out', async () => {
     const before = (await mailTo(e2e, 'ben@example.com')).length;
     const { context, page } = await e2e.openApp();
     await signInThroughPages(e2e, page, 'ada@example.com');
@@ -107,6 +107,9 @@ describe('profile and account journeys', () => {
     await page.getByTestId('reassign-send').click();
     await page.getByText('Ticket Has Successfully Been Sent').waitFor();
     await expectRoute(page, 'home');
+    await openProfileTab(page);
+    await page.getByTestId('profile-menu-Log Out').click();
+    await expectRoute(page, 'login');
     await context.close();
 
     const mail = await mailTo(e2e, 'ben@example.com');

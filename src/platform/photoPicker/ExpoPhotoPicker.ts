@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
 import type { PhotoPicker, PhotoSource } from './PhotoPicker';
 
 /**
@@ -8,8 +8,10 @@ import type { PhotoPicker, PhotoSource } from './PhotoPicker';
  */
 export class ExpoPhotoPicker implements PhotoPicker {
   async pick(source: PhotoSource): Promise<string | null> {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-    let result: ImagePicker.ImagePickerResult;
+    // Fetched on the first pick rather than with the app's first screen.
+    const ImagePicker: typeof ImagePickerModule = await import('expo-image-picker');
+    const options: ImagePickerModule.ImagePickerOptions = { mediaTypes: ['images'] };
+    let result: ImagePickerModule.ImagePickerResult;
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;

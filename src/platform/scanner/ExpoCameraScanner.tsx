@@ -1,76 +1,26 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useListenable } from '@/core/notifiers/useListenable';
-import { prepareDecoder } from './prepareDecoder';
+import { Suspense, lazy } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Scanner, ScannerPreviewProps } from './Scanner';
 import { ScannerCameraController } from './ScannerCameraController';
 
-const SETTINGS = { barcodeTypes: ['qr' as const] };
+// The camera and its code reader are fetched with the first preview, not with the app's first screen.
+const LazyPreview = lazy(() => import('./ExpoCameraPreview').then((m) => ({ default: m.ExpoCameraPreview })));
 
-/**
- * The camera preview. It asks for the permission when first shown; while the camera is stopped the
- * camera view is not mounted at all, so the device (or the browser's media stream) is let go.
- */
-function ExpoCameraPreview({ camera, style }: ScannerPreviewProps) {
-  const controller = camera as ScannerCameraController;
-  useListenable(controller);
-  const [permission, requestPermission] = useCameraPermissions();
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
-  useEffect(() => prepareDecoder(), []);
-
-  if (permission && !permission.granted) {
-    return (
-      <View style={[styles.box, style]} testID="scanner-permission">
-        <Text style={styles.text}>Allow the camera to scan a ticket code.</Text>
-        {permission.canAskAgain && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Allow camera"
-            onPress={() => void requestPermission()}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Allow camera</Text>
-          </Pressable>
-        )}
-      </View>
-    );
-  }
-  if (!permission || !controller.running) return <View style={[styles.box, style]} testID="scanner-idle" />;
+function Preview(props: ScannerPreviewProps) {
   return (
-    <CameraView
-      testID="scanner-camera"
-      style={style}
-      facing="back"
-      barcodeScannerSettings={SETTINGS}
-      onBarcodeScanned={(result: BarcodeScanningResult) =>
-        controller.report([{ value: typeof result.data === 'string' ? result.data : null }])
-      }
-    />
+    <Suspense fallback={<View style={[styles.idle, props.style]} />}>
+      <LazyPreview {...props} />
+    </Suspense>
   );
 }
 
 /** Scanning through expo-camera: the device camera, or in the browser its camera and a code decoder. */
 export class ExpoCameraScanner implements Scanner {
-  readonly Preview = ExpoCameraPreview;
+  readonly Preview = Preview;
 
   createCamera(): ScannerCameraController {
     return new ScannerCameraController();
   }
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#09090B', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
-  button: {
-    marginTop: 16,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  buttonText: { color: '#09090B', fontSize: 14, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ idle: { backgroundColor: '#09090B' } });

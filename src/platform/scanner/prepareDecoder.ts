@@ -1,2 +1,2 @@
-/** The device decodes codes natively; nothing to prepare. Answers the clean-up of the preview's effect. */
+/** The device decodes codes natively; nothing to prepare. */
 export function prepareDecoder(): void {}

@@ -13,12 +13,8 @@ function wasmAddress(): string {
   return READER_WASM.uri ?? READER_WASM.default ?? '';
 }
 
-let prepared = false;
-
 /** Points the fallback decoder at the WebAssembly file served with the app. */
 export function prepareDecoder(): void {
-  if (prepared) return;
-  prepared = true;
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmAddress() : prefix + path),
   });

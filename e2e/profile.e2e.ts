@@ -32,6 +32,30 @@ async function apiToken(e2e: E2E, email: string): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
+/** A real picture to pick: the PNG of a ticket code, as the server draws it. */
+async function aPicture(e2e: E2E): Promise<Buffer> {
+  const answer = await fetch(`${e2e.backend.origin}/api/tickets/qrcode?q=${await anyTicketId(e2e)}`);
+  return Buffer.from(await answer.arrayBuffer());
+}
+
+async function anyTicketId(e2e: E2E): Promise<string> {
+  const token = await apiToken(e2e, 'ben@example.com');
+  const answer = await fetch(`${e2e.backend.origin}/api/auth/me/tickets`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { tickets: { id: string }[] }).tickets[0].id;
+}
+
+/** The address of the profile picture the page under `routeTestId` shows. */
+function shownPicture(page: Page, routeTestId: string): Promise<string | null> {
+  return page
+    .getByTestId(routeTestId)
+    .last()
+    .locator('img[alt="Profile picture"]')
+    .first()
+    .getAttribute('src');
+}
+
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('home-tab-3').click();
   await page.getByTestId('profile-home').waitFor();
@@ -51,7 +75,7 @@ describe('profile and account journeys', () => {
   });
   after(() => e2e.close());
 
-  it('ada edits her headline and a social link and sees them on her profile at once and after a reload', async () => {
+  it('ada edits her headline, a social link and her photo and sees them on her profile at once and after a reload', async () => {
     const { context, page } = await e2e.openApp();
     await signInThroughPages(e2e, page, 'ada@example.com');
     await openProfileTab(page);
@@ -69,6 +93,12 @@ describe('profile and account journeys', () => {
     const headline = 'Building payment rails for merchants everywhere';
     await page.getByTestId('edit-headline').fill(headline);
     await page.getByTestId('edit-linkedin').fill('https://www.linkedin.com/in/ada-mensah-pay/ ');
+    const pictureBefore = await shownPicture(page, 'route-profile');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('edit-photo').last().click();
+    await page.getByRole('button', { name: 'From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await aPicture(e2e) });
+    await page.getByTestId('route-editProfile').last().locator('img[alt="Picked picture"]').waitFor();
     await page.getByTestId('edit-save').click();
     await page.getByText('Changes to your profile have been saved successfully!').waitFor();
     await expectAccessible(page, 'the edit profile page after saving');
@@ -77,6 +107,13 @@ describe('profile and account journeys', () => {
     const profile = page.getByTestId('route-profile').last();
     await profile.getByText(headline).waitFor();
     await profile.getByText('ada-mensah-pay').waitFor();
+    await page.waitForFunction(
+      (before) =>
+        [...document.querySelectorAll('[data-testid="route-profile"] img[alt="Profile picture"]')].some(
+          (img) => (img as HTMLImageElement).src !== before,
+        ),
+      pictureBefore,
+    );
 
     await page.reload();
     await page.getByText("Don't Allow", { exact: true }).click();

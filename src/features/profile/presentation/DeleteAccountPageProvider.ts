@@ -4,7 +4,7 @@ import { checkStoredSession } from '@/core/utils/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { RequestAccountDeletionParams } from '../domain/usecases/RequestAccountDeletion';
-import { PageNavigation, type SessionCheckDeps } from './ProfilePageDeps';
+import type { SessionCheckDeps } from './ProfilePageDeps';
 
 export enum DeleteAccountPageStatus {
   idle = 'idle',
@@ -35,7 +35,6 @@ export interface DeleteAccountPageProviderDeps extends SessionCheckDeps {
 
 /** The first step of deleting the account: a reason, and the request that mails the code. */
 export class DeleteAccountPageProvider extends ChangeNotifier {
-  readonly navigation: PageNavigation;
   readonly reasons: readonly string[] = DELETION_REASONS;
   selectedReason: number | null = null;
   status = DeleteAccountPageStatus.idle;
@@ -45,7 +44,6 @@ export class DeleteAccountPageProvider extends ChangeNotifier {
 
   constructor(private readonly deps: DeleteAccountPageProviderDeps) {
     super();
-    this.navigation = new PageNavigation(deps.router);
   }
 
   async start(): Promise<void> {

@@ -11,7 +11,7 @@ import { TextEditingController } from '@/shared/inputs/TextEditingController';
 import type { UserInterest } from '../data/models/UserInterest';
 import { UpdateUserProfileParams } from '../domain/usecases/UpdateUserProfile';
 import { PROFILE_SAVED, PROFILE_UPDATED } from './EditProfilePageProvider';
-import { PageNavigation, type PageAlerts, type SessionCheckDeps } from './ProfilePageDeps';
+import type { PageAlerts, SessionCheckDeps } from './ProfilePageDeps';
 
 export interface InterestsPageProviderDeps extends SessionCheckDeps {
   updateUserProfile: UseCase<UserProfile, UpdateUserProfileParams>;
@@ -21,7 +21,6 @@ export interface InterestsPageProviderDeps extends SessionCheckDeps {
 
 /** The interests page: the catalogue, a search over its labels and the chosen entries in choice order. */
 export class InterestsPageProvider extends ChangeNotifier {
-  readonly navigation: PageNavigation;
   readonly catalogue: readonly UserInterest[];
   /** No two equal entries; in the order they were chosen. */
   selected: UserInterest[] = [];
@@ -35,7 +34,6 @@ export class InterestsPageProvider extends ChangeNotifier {
 
   constructor(private readonly deps: InterestsPageProviderDeps) {
     super();
-    this.navigation = new PageNavigation(deps.router);
     this.catalogue = deps.app.interestCatalogue;
   }
 

@@ -4,7 +4,7 @@ import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import { checkStoredSession } from '@/core/utils/StoredSession';
 import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
-import { PageNavigation, type SessionCheckDeps } from './ProfilePageDeps';
+import type { SessionCheckDeps } from './ProfilePageDeps';
 
 export enum TicketsPageProviderStatus {
   idle = 'idle',
@@ -21,7 +21,6 @@ export interface TicketsPageProviderDeps extends SessionCheckDeps {
 
 /** The ticket signed in with, shown with its code, and the attendee's other tickets, offered for transfer. */
 export class TicketsPageProvider extends ChangeNotifier {
-  readonly navigation: PageNavigation;
   status = TicketsPageProviderStatus.idle;
   errorMessage = '';
   session: UserAuthResponse | null = null;
@@ -31,7 +30,6 @@ export class TicketsPageProvider extends ChangeNotifier {
 
   constructor(private readonly deps: TicketsPageProviderDeps) {
     super();
-    this.navigation = new PageNavigation(deps.router);
   }
 
   async start(): Promise<void> {

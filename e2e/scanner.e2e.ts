@@ -71,6 +71,10 @@ interface Hooks {
   router: { getCurrentPage(): { name?: string; args?: { participant?: { email?: string } } } | null };
 }
 
+interface ScanHooks {
+  router: { pop(): void; addRouteObserver(observer: (name: string) => void): () => void };
+}
+
 const currentPage = (page: Page) =>
   page.evaluate(() => {
     const top = (globalThis as unknown as { __korvela: Hooks }).__korvela.router.getCurrentPage();
@@ -123,6 +127,18 @@ describe('scanning a ticket code', () => {
     await expectAccessible(scanner, 'the scanner');
     await expectRoute(scanner, 'participantProfile');
     assert.deepEqual(await currentPage(scanner), { name: 'participantProfile', email: 'ada@example.com' });
+
+    // Back on the scanner the camera runs again and the code still held in front of it opens the profile anew.
+    await scanner.evaluate(() => {
+      const { router } = (globalThis as unknown as { __korvela: ScanHooks }).__korvela;
+      const opened: string[] = [];
+      (globalThis as unknown as { opened: string[] }).opened = opened;
+      router.addRouteObserver((name) => opened.push(name));
+      router.pop();
+    });
+    await scanner.waitForFunction(() =>
+      (globalThis as unknown as { opened: string[] }).opened.includes('participantProfile'),
+    );
     await shower.context.close();
   });
 });

@@ -119,7 +119,7 @@ describe('TicketScannerPageProvider scanning', () => {
     expect(camera.running).toBe(true);
   });
 
-  it('stops when the app becomes inactive, starts again when resumed, and lets go when the page closes', async () => {
+  it('stops when the app becomes inactive or the scan page goes, starts again on return, and lets go when the page closes', async () => {
     const { provider, camera, lifecycle, lifecycleListeners, getProfileForTicket } = setUp();
     provider.startScanning();
     lifecycle('inactive');
@@ -133,6 +133,10 @@ describe('TicketScannerPageProvider scanning', () => {
     expect(camera.running).toBe(true);
     expect(getProfileForTicket.calls).toHaveLength(0);
     provider.stopScanning();
+    expect([camera.running, lifecycleListeners.length]).toEqual([false, 0]);
+    provider.startScanning();
+    expect(camera.running).toBe(true);
+    provider.dispose();
     expect([camera.running, lifecycleListeners.length]).toEqual([false, 0]);
     camera.start();
     expect(camera.running).toBe(false);

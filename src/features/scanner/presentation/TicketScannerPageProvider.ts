@@ -82,13 +82,15 @@ export class TicketScannerPageProvider extends ChangeNotifier {
     this.resume();
   }
 
-  /** The "Scan" page closed: nothing is followed any more and the camera is let go. */
+  /**
+   * The "Scan" page went away (closed, or hidden while a page covers the scanner): nothing is followed
+   * and the camera stops until the page shows again.
+   */
   stopScanning(): void {
     this.scanning = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.pause();
-    this.camera?.release();
   }
 
   /** The first code of a reading is looked up; a code without text is ignored with the camera left on. */
@@ -151,8 +153,10 @@ export class TicketScannerPageProvider extends ChangeNotifier {
     this.camera?.stop();
   }
 
+  /** The scanner page closed: the camera is let go for good. */
   override dispose(): void {
     this.stopScanning();
+    this.camera?.release();
     super.dispose();
   }
 }

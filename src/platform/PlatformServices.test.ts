@@ -11,6 +11,9 @@ import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 function fakeDevice() {
   const notifications = Object.assign(new FakeNotificationService(), { show: jest.fn() });
@@ -54,5 +57,12 @@ describe('createPlatformServices', () => {
     expect(onDevice.analytics).toBeInstanceOf(LocalAnalytics);
     expect(onDevice).toMatchObject({ notifications, crash: device.crash });
     expect(createPlatformServices(testEnv(), null).crash).toBeInstanceOf(ConsoleCrashReporter);
+  });
+
+  it('offers the link opener, the photo picker and the scanner on the local backend', () => {
+    const platform = createPlatformServices(testEnv(), fakeDevice().device);
+    expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
+    expect(platform.photoPicker).toBeInstanceOf(ExpoPhotoPicker);
+    expect(platform.scanner).toBeInstanceOf(ExpoCameraScanner);
   });
 });

@@ -108,6 +108,9 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
+    photoPicker: new ExpoPhotoPicker(),
+    scanner: new ExpoCameraScanner(),
   };
 }
 

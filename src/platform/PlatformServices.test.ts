@@ -45,6 +45,7 @@ describe('createPlatformServices', () => {
     expect(platform.documentDb).toBeInstanceOf(FirestoreDocumentDb);
     expect(platform.realtimeDb).toBeInstanceOf(FirebaseRealtimeDb);
     expect(platform.functions).toBeInstanceOf(FirebaseFunctions);
+    expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
     expect(platform.auth?.currentUser).toBeNull();
     expect(platform).toMatchObject({ messaging, analytics, notifications, crash: device.crash });
   });

@@ -19,7 +19,7 @@ import { AppAssets } from '@/shared/widgets/AppAssets';
 import { ProfileAvatar } from '@/shared/widgets/ProfileAvatar';
 import { createProfilePageProvider } from './createProfilePageProvider';
 import { AVATAR_OVERLAP, ProfileBanner } from './ProfileBanner';
-import { companyLabel, socialDisplayText } from './profileLinks';
+import { companyLabel } from './profileLinks';
 import type { ProfilePageProvider } from './ProfilePageProvider';
 
 export const NO_EXPERTISE = 'You have not added any of your expertise';
@@ -161,12 +161,12 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
               <Pressable
                 testID={`profile-social-${key}`}
                 accessibilityRole="link"
-                accessibilityLabel={`${label} ${socialDisplayText(value)}`}
+                accessibilityLabel={`${label} ${HttpHelper.getLinkDisplayText(value)}`}
                 onPress={() => provider.openLink(value)}
                 style={[styles.row, styles.touch, { paddingHorizontal: padding }]}
               >
                 {icon}
-                {customTextNormal(socialDisplayText(value), {
+                {customTextNormal(HttpHelper.getLinkDisplayText(value), {
                   textColor: KitColors.black,
                   alignment: 'left',
                 })}

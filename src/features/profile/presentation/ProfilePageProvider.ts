@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import { checkStoredSession } from '@/core/utils/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
-import { linkAddress } from './profileLinks';
+import { openWebLink } from '@/core/utils/openWebLink';
 import { PageNavigation, type SessionCheckDeps } from './ProfilePageDeps';
 
 export interface ProfilePageProviderDeps extends SessionCheckDeps {
@@ -27,7 +27,6 @@ export class ProfilePageProvider extends ChangeNotifier {
 
   /** Opens a social link or the company site in the browser; a value that is no web address does nothing. */
   openLink(value: string): void {
-    const address = linkAddress(value);
-    if (address) void this.deps.urlOpener?.open(address).catch(() => undefined);
+    void openWebLink(this.deps.urlOpener, value);
   }
 }

@@ -144,6 +144,8 @@ describe('profile and account journeys', () => {
     await page.getByTestId('reassign-send').click();
     await page.getByText('Ticket Has Successfully Been Sent').waitFor();
     await expectRoute(page, 'home');
+    await page.getByTestId('alert-close').click();
+    await page.getByTestId('alert-banner').waitFor({ state: 'detached' });
     await openProfileTab(page);
     await page.getByTestId('profile-menu-Log Out').click();
     await expectRoute(page, 'login');

@@ -11,6 +11,8 @@ import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
 import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 function fakeDevice() {
@@ -58,9 +60,10 @@ describe('createPlatformServices', () => {
     expect((await createPlatformServices(testEnv(), null)).crash).toBeInstanceOf(ConsoleCrashReporter);
   });
 
-  it('opens links through the system on the local backend too', async () => {
-    expect((await createPlatformServices(testEnv(), fakeDevice().device)).urlOpener).toBeInstanceOf(
-      LinkingUrlOpener,
-    );
+  it('offers the link opener, the photo picker and the scanner on the local backend', async () => {
+    const platform = await createPlatformServices(testEnv(), fakeDevice().device);
+    expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
+    expect(platform.photoPicker).toBeInstanceOf(ExpoPhotoPicker);
+    expect(platform.scanner).toBeInstanceOf(ExpoCameraScanner);
   });
 });

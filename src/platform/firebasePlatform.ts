@@ -11,8 +11,10 @@ import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
 import type { PlatformServices } from './PlatformServices';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
 import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 /** The adapter set on the Firebase SDK, with the device's own adapters where there are. */
@@ -33,5 +35,7 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
     urlOpener: new LinkingUrlOpener(),
+    photoPicker: new ExpoPhotoPicker(),
+    scanner: new ExpoCameraScanner(),
   };
 }

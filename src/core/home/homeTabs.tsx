@@ -47,7 +47,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'person-outline',
     activeIcon: 'person-sharp',
     padding: { right: 8 },
-    page: placeholder('profileHome'),
+    page: lazyPage(() => import('@/features/profile/presentation/ProfileHome').then((m) => m.ProfileHome)),
   },
 ];
 

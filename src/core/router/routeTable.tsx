@@ -55,16 +55,24 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
       (m) => m.ParticipantProfilePage,
     ),
   ),
-  profile: placeholder('profile'),
-  profileHome: placeholder('profileHome'),
-  interests: placeholder('interests'),
-  editProfile: placeholder('editProfile'),
+  profile: lazyPage(() => import('@/features/profile/presentation/ProfilePage').then((m) => m.ProfilePage)),
+  profileHome: lazyPage(() =>
+    import('@/features/profile/presentation/ProfileHome').then((m) => m.ProfileHome),
+  ),
+  interests: lazyPage(() =>
+    import('@/features/profile/presentation/InterestsPage').then((m) => m.InterestsPage),
+  ),
+  editProfile: lazyPage(() =>
+    import('@/features/profile/presentation/EditProfilePage').then((m) => m.EditProfilePage),
+  ),
   connections: placeholder('connections'),
   schedule: placeholder('schedule'),
   connected: placeholder('connected'),
   requestsSent: placeholder('requestsSent'),
-  tickets: placeholder('tickets'),
-  settings: placeholder('settings'),
+  tickets: lazyPage(() => import('@/features/profile/presentation/TicketsPage').then((m) => m.TicketsPage)),
+  settings: lazyPage(() =>
+    import('@/features/profile/presentation/SettingsPage').then((m) => m.SettingsPage),
+  ),
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),
   ticketSelection: lazyPage(() =>
@@ -72,13 +80,17 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   ),
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
-  ticketScanner: placeholder('ticketScanner'),
+  ticketScanner: lazyPage(() =>
+    import('@/features/scanner/presentation/TicketScannerPage').then((m) => m.TicketScannerPage),
+  ),
   activitiesListPage: lazyPage(() =>
     import('@/features/dashboard/presentation/activities/ActivitiesListPage').then(
       (m) => m.ActivitiesListPage,
     ),
   ),
-  deleteAccount: placeholder('deleteAccount'),
+  deleteAccount: lazyPage(() =>
+    import('@/features/profile/presentation/DeleteAccountPage').then((m) => m.DeleteAccountPage),
+  ),
   onlineParticipants: placeholder('onlineParticipants'),
 };
 

@@ -95,6 +95,8 @@ export function exportWebIfStale() {
   const fingerprint = inputsFingerprint();
   if (fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === fingerprint) return;
   console.log('Exporting the web build...');
+  // Bundles of an earlier build would otherwise stay beside the new ones, with their compressed twins.
+  fs.rmSync(DIST, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',

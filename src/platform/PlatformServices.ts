@@ -25,6 +25,8 @@ import type { NotificationService } from './notifications/NotificationService';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform ports the app runs on, one adapter each. */
 export interface PlatformServices {
@@ -39,6 +41,7 @@ export interface PlatformServices {
   documentDb?: DocumentDb;
   messaging?: Messaging;
   notifications?: NotificationService;
+  urlOpener?: UrlOpener;
 }
 
 /** Picks the adapter set from the backend the deployment names. */
@@ -67,5 +70,6 @@ export function createPlatformServices(env: AppEnv): PlatformServices {
     notifications,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
   };
 }

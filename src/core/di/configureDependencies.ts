@@ -28,7 +28,10 @@ import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/Prof
 import { ConfirmAccountDeletion } from '@/features/profile/domain/usecases/ConfirmAccountDeletion';
 import { RequestAccountDeletion } from '@/features/profile/domain/usecases/RequestAccountDeletion';
 import { TransferTicket } from '@/features/profile/domain/usecases/TransferTicket';
-import { UpdateUserProfile } from '@/features/profile/domain/usecases/UpdateUserProfile';
+import {
+  UpdateUserProfile,
+  UpdateUserProfileParams,
+} from '@/features/profile/domain/usecases/UpdateUserProfile';
 import { UploadProfilePhoto } from '@/features/profile/domain/usecases/UploadProfilePhoto';
 import { ScannerRemoteDataSourceImpl } from '@/features/scanner/data/datasources/ScannerRemoteDataSourceImpl';
 import { ScannerRepositoryImpl } from '@/features/scanner/data/repositories/ScannerRepositoryImpl';
@@ -112,6 +115,11 @@ export async function configureDependencies(
   );
   registry.registerFactory('TransferTicket', (r) => new TransferTicket(r.get('ProfileRepository')));
   registry.registerFactory('UpdateUserProfile', (r) => new UpdateUserProfile(r.get('ProfileRepository')));
+  registry.registerFactory('UpdateProfileFields', (r) => {
+    const update = r.get('UpdateUserProfile');
+    return (profile, extraFields) =>
+      update.call(new UpdateUserProfileParams(profile, undefined, extraFields));
+  });
   registry.registerFactory('UploadProfilePhoto', (r) => new UploadProfilePhoto(r.get('ProfileRepository')));
   registry.registerFactory(
     'AuthRemoteDataSource',

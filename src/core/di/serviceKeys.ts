@@ -45,6 +45,7 @@ import type { AppRouter, NavigationRef } from '../router/AppRouter';
 import type { HttpClient } from '../utils/http/HttpClient';
 import type { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
 import type { Logger } from '../utils/Logger';
+import type { UpdateProfileFields } from '../schedule/ScheduleMembership';
 
 /**
  * Every name the registry knows and what its lookup answers. A new service gets its line here, in the
@@ -109,6 +110,8 @@ export interface ServiceMap {
   RequestAccountDeletion: RequestAccountDeletion;
   TransferTicket: TransferTicket;
   UpdateUserProfile: UpdateUserProfile;
+  /** The profile update with extra body fields, as the schedule membership sends it. */
+  UpdateProfileFields: UpdateProfileFields;
   UploadProfilePhoto: UploadProfilePhoto;
   ConfirmAccountDeletion: ConfirmAccountDeletion;
 

@@ -8,6 +8,8 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
+import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 
 import type { PageProps } from './PageProps';
 
@@ -30,8 +32,8 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   activityDetail: placeholder('activityDetail'),
   organizationList: placeholder('organizationList'),
   organizationDetail: placeholder('organizationDetail'),
-  participantsList: placeholder('participantsList'),
-  participantProfile: placeholder('participantProfile'),
+  participantsList: ParticipantsListPage,
+  participantProfile: ParticipantProfilePage,
   profile: placeholder('profile'),
   profileHome: placeholder('profileHome'),
   interests: placeholder('interests'),

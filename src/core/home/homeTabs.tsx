@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { PlaceholderPage } from '../router/PlaceholderPage';
 import type { TabIconName } from './BottomNavigationItem';
+import { ConversationsPage } from '@/features/chat/presentation/ConversationsPage';
 
 export interface HomeTab {
   label: string;
@@ -29,7 +30,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'chatbubble-ellipses-outline',
     activeIcon: 'chatbubble-ellipses',
     padding: { right: 28 },
-    Page: placeholder('conversations'),
+    Page: ConversationsPage,
   },
   {
     label: 'Schedule',

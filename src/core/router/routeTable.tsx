@@ -10,6 +10,8 @@ import { Splashscreen } from '@/features/authentication/presentation/Splashscree
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
 import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
 import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
+import { ChatPage } from '@/features/chat/presentation/ChatPage';
+import { ConversationsPage } from '@/features/chat/presentation/ConversationsPage';
 
 import type { PageProps } from './PageProps';
 
@@ -47,8 +49,8 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   generalSchedule: placeholder('generalSchedule'),
   notifications: placeholder('notifications'),
   ticketSelection: TicketSelectionPage,
-  conversations: placeholder('conversations'),
-  chat: placeholder('chat'),
+  conversations: ConversationsPage,
+  chat: ChatPage,
   ticketScanner: placeholder('ticketScanner'),
   activitiesListPage: placeholder('activitiesListPage'),
   deleteAccount: placeholder('deleteAccount'),

@@ -25,6 +25,9 @@ import {
 } from '@/testing/fakes';
 import { HomePage } from './HomePage';
 
+// The shell is tested on its own: the chats tab, with its own services and tests, stands aside.
+jest.mock('@/features/chat/presentation/ConversationsPage', () => ({ ConversationsPage: () => null }));
+
 /** The native pager cannot move under Jest; this stand-in records how it is told to move. */
 jest.mock('react-native-pager-view', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */

@@ -12,6 +12,9 @@ import { ParticipantProfilePage } from '@/features/dashboard/presentation/partic
 import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 import { ChatPage } from '@/features/chat/presentation/ChatPage';
 import { ConversationsPage } from '@/features/chat/presentation/ConversationsPage';
+import { ConnectionsPage } from '@/features/profile/presentation/connections/ConnectionsPage';
+import { ConnectedPage } from '@/features/profile/presentation/connections/ConnectedPage';
+import { RequestsSentPage } from '@/features/profile/presentation/connections/RequestsSentPage';
 
 import type { PageProps } from './PageProps';
 
@@ -40,10 +43,10 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   profileHome: placeholder('profileHome'),
   interests: placeholder('interests'),
   editProfile: placeholder('editProfile'),
-  connections: placeholder('connections'),
+  connections: ConnectionsPage,
   schedule: placeholder('schedule'),
-  connected: placeholder('connected'),
-  requestsSent: placeholder('requestsSent'),
+  connected: ConnectedPage,
+  requestsSent: RequestsSentPage,
   tickets: placeholder('tickets'),
   settings: placeholder('settings'),
   generalSchedule: placeholder('generalSchedule'),

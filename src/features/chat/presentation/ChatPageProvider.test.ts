@@ -9,7 +9,7 @@ import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/Store
 import { FakeLocalStore, FakeNotificationService } from '@/testing/fakes';
 import { ChatLiveDataSource, messagesPath } from '../data/datasources/ChatLiveDataSource';
 import { ChatPageProvider } from './ChatPageProvider';
-import { ME, conversation, networkingHarness, participant } from './__fixtures__/networkingHarness';
+import { ME, conversation, networkingHarness, participant } from '@/testing/networkingHarness';
 
 const OTHER = 'p1';
 

@@ -8,7 +8,7 @@ import {
   conversation,
   networkingHarness,
   participant,
-} from './__fixtures__/networkingHarness';
+} from '@/testing/networkingHarness';
 
 async function setUp(options: { secondsLeft?: number } = {}) {
   const h = await networkingHarness(options);

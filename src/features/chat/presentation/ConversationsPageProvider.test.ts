@@ -2,13 +2,7 @@ import { settle } from '@/core/providers/__fixtures__/appProviderHarness';
 import { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
 import { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
 import { ConversationsPageProvider } from './ConversationsPageProvider';
-import {
-  ME,
-  connection,
-  conversation,
-  networkingHarness,
-  participant,
-} from '@/testing/networkingHarness';
+import { ME, connection, conversation, networkingHarness, participant } from '@/testing/networkingHarness';
 
 async function setUp(options: { secondsLeft?: number } = {}) {
   const h = await networkingHarness(options);

@@ -1,13 +1,7 @@
 import { ConnectionCalls } from '@/core/utils/ConnectionCalls';
 import { FunctionsError } from '@/platform/functions/Functions';
 import { FakeFunctions } from '@/testing/fakes';
-import {
-  ME,
-  connection,
-  networkingHarness,
-  participant,
-  request,
-} from '@/testing/networkingHarness';
+import { ME, connection, networkingHarness, participant, request } from '@/testing/networkingHarness';
 import { ConnectedPageParams, RequestsSentPageParams } from './connectionsRouteParams';
 import { ConnectionsPageProvider, NetworkPageProvider } from './ConnectionsPageProvider';
 

@@ -12,6 +12,7 @@ import { ParticipantProfilePage } from '@/features/dashboard/presentation/partic
 import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 import { ChatPage } from '@/features/chat/presentation/ChatPage';
 import { ConversationsPage } from '@/features/chat/presentation/ConversationsPage';
+import { NotificationsPage } from '@/features/notifications/presentation/NotificationsPage';
 import { ConnectionsPage } from '@/features/profile/presentation/connections/ConnectionsPage';
 import { ConnectedPage } from '@/features/profile/presentation/connections/ConnectedPage';
 import { RequestsSentPage } from '@/features/profile/presentation/connections/RequestsSentPage';
@@ -50,7 +51,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   tickets: placeholder('tickets'),
   settings: placeholder('settings'),
   generalSchedule: placeholder('generalSchedule'),
-  notifications: placeholder('notifications'),
+  notifications: NotificationsPage,
   ticketSelection: TicketSelectionPage,
   conversations: ConversationsPage,
   chat: ChatPage,

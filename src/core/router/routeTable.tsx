@@ -12,6 +12,7 @@ import { ParticipantProfilePage } from '@/features/dashboard/presentation/partic
 import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 import { ChatPage } from '@/features/chat/presentation/ChatPage';
 import { ConversationsPage } from '@/features/chat/presentation/ConversationsPage';
+import { OnlineParticipantsPage } from '@/features/chat/presentation/OnlineParticipantsPage';
 import { NotificationsPage } from '@/features/notifications/presentation/NotificationsPage';
 import { ConnectionsPage } from '@/features/profile/presentation/connections/ConnectionsPage';
 import { ConnectedPage } from '@/features/profile/presentation/connections/ConnectedPage';
@@ -58,7 +59,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   ticketScanner: placeholder('ticketScanner'),
   activitiesListPage: placeholder('activitiesListPage'),
   deleteAccount: placeholder('deleteAccount'),
-  onlineParticipants: placeholder('onlineParticipants'),
+  onlineParticipants: OnlineParticipantsPage,
 };
 
 /** The two named dialogs, drawn over the page below. */

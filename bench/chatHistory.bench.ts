@@ -11,10 +11,10 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
 const FIRST_MESSAGE = '[data-testid="chat-messages"] [data-testid^="message-"]';
 
-/** The conversation of Ada and Ben, the one the seed gives the long history. */
-async function historyConversation(backend: RunningBackend): Promise<string> {
+/** The conversation of Ada and `other`; with Ben it is the one the seed gives the long history. */
+async function conversationWith(backend: RunningBackend, other: string): Promise<string> {
   const ada = await signInByCode(backend, 'ada@example.com');
-  const ben = await signInByCode(backend, 'ben@example.com');
+  const them = await signInByCode(backend, other);
   const client = localClient(backend);
   try {
     await client.signIn(ada);
@@ -22,8 +22,8 @@ async function historyConversation(backend: RunningBackend): Promise<string> {
       path: 'conversations',
       filters: [{ kind: 'field', field: 'participants', op: 'array-contains', value: ada.uid }],
     });
-    const found = answer.docs.find((doc) => (doc.data.participants as string[]).includes(ben.uid));
-    if (!found) throw new Error('the seed has no conversation of Ada and Ben');
+    const found = answer.docs.find((doc) => (doc.data.participants as string[]).includes(them.uid));
+    if (!found) throw new Error(`the seed has no conversation of Ada and ${other}`);
     return found.id;
   } finally {
     client.close();
@@ -54,7 +54,7 @@ async function openTime(browser: Browser, history: number): Promise<number> {
     KORVELA_CHAT_HISTORY: String(history),
   });
   try {
-    const conversationId = await historyConversation(backend);
+    const conversationId = await conversationWith(backend, 'ben@example.com');
     const page = await signedIn(browser, backend, 'ada@example.com');
     await openChat(page, conversationId);
     const samples: number[] = [];
@@ -74,23 +74,24 @@ async function openTime(browser: Browser, history: number): Promise<number> {
 async function deliveryTime(browser: Browser): Promise<number> {
   const backend = await startBackend(['--web', path.join(ROOT, 'dist')], { KORVELA_CHAT_HISTORY: '10' });
   try {
-    const conversationId = await historyConversation(backend);
+    // Chi has a ticket chosen, so her sign-in leads straight home.
+    const conversationId = await conversationWith(backend, 'chi@example.com');
     const ada = await signedIn(browser, backend, 'ada@example.com');
-    const ben = await signedIn(browser, backend, 'ben@example.com');
+    const chi = await signedIn(browser, backend, 'chi@example.com');
     await openChat(ada, conversationId);
-    await openChat(ben, conversationId);
+    await openChat(chi, conversationId);
     const samples: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const text = `delivery probe ${i} ${Math.random()}`;
       await ada.getByTestId('message-input').fill(text);
       const started = performance.now();
       await ada.getByTestId('message-send').click();
-      await ben.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+      await chi.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
       // The first send warms the path up.
       if (i > 0) samples.push(performance.now() - started);
     }
     await ada.context().close();
-    await ben.context().close();
+    await chi.context().close();
     return median(samples);
   } finally {
     await backend.stop();

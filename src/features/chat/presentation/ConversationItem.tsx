@@ -29,7 +29,7 @@ export function ConversationItem({
   const name = profile ? displayNameOf(profile) : '';
   const badge = unreadBadgeText(unreadCount);
   const lastMessage = conversation.lastMessage ?? '';
-  const label = [name, lastMessage, timeLabel, badge && `${badge} unread`].filter(Boolean).join(', ');
+  const label = [name, lastMessage, timeLabel, badge && `${badge} unread`].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,11 +40,11 @@ export function ConversationItem({
     >
       <ChatAvatar uri={profile?.image?.cloudfrontUrl} size={64} />
       <View style={styles.texts}>
-        {customTextMedium(name, { fontWeight: 600, alignment: 'left', style: styles.name })}
-        {customTextNormal(lastMessage, { alignment: 'left', maxLines: 2, textColor: MESSAGE_GREY })}
+        {customTextMedium(`${name} `, { fontWeight: 600, alignment: 'left', style: styles.name })}
+        {customTextNormal(`${lastMessage} `, { alignment: 'left', maxLines: 2, textColor: MESSAGE_GREY })}
       </View>
       <View style={styles.side}>
-        {customTextSmall(timeLabel, { alignment: 'right', textColor: MESSAGE_GREY })}
+        {customTextSmall(`${timeLabel} `, { alignment: 'right', textColor: MESSAGE_GREY })}
         {badge !== null && (
           <View style={styles.badge} testID={`conversation-${conversation.id}-badge`}>
             {customTextSmall(badge, { fontWeight: 700, fontSize: 10, textColor: KitColors.white })}

@@ -45,7 +45,7 @@ function OnlineStrip({ provider }: { provider: ConversationsPageProvider }) {
         style={styles.stripHeader}
         testID="online-all"
       >
-        {customTextMedium('Online', { fontWeight: 700 })}
+        {customTextMedium('Online ', { fontWeight: 700 })}
         {customTextMedium('All', { fontWeight: 700 })}
       </Pressable>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

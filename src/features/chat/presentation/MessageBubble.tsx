@@ -23,12 +23,7 @@ export function MessageBubble({ isMine, message, isPending, now }: MessageBubble
   const at = (message.timestamp ?? message.createdAt)?.toDate() ?? new Date(now());
   const time = clockTime(at);
   return (
-    <View
-      style={[styles.column, isMine ? styles.mine : styles.theirs]}
-      testID={`message-${message.id}`}
-      accessible
-      accessibilityLabel={`${isMine ? 'You' : 'They'} at ${time}${isPending ? ', sending' : ''}: ${message.message}`}
-    >
+    <View style={[styles.column, isMine ? styles.mine : styles.theirs]} testID={`message-${message.id}`}>
       <View
         style={[
           styles.bubble,
@@ -44,13 +39,15 @@ export function MessageBubble({ isMine, message, isPending, now }: MessageBubble
       <View style={styles.meta}>
         {customTextSmall(time, { textColor: TIME_GREY, fontSize: 11 })}
         {isPending && (
-          <MaterialIcons
-            name="schedule"
-            size={12}
-            color={TIME_GREY}
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Sending"
             style={styles.pending}
             testID={`message-${message.id}-pending`}
-          />
+          >
+            <MaterialIcons name="schedule" size={12} color={TIME_GREY} />
+          </View>
         )}
       </View>
     </View>

@@ -22,14 +22,14 @@ export function OnlinePersonListItemWidget({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${name}, ${subtitle}` : name}
+      accessibilityLabel={subtitle ? `${name} ${subtitle}` : name}
       onPress={onTap}
       style={styles.row}
       testID={testID}
     >
       <ChatAvatar uri={imageUrl} size={64} online />
       <View style={styles.texts}>
-        {customTextMedium(name, { fontWeight: 500, alignment: 'left' })}
+        {customTextMedium(`${name} `, { fontWeight: 500, alignment: 'left' })}
         {subtitle !== '' && customTextSmall(subtitle, { alignment: 'left', textColor: KitColors.hintGrey })}
       </View>
     </Pressable>

@@ -54,7 +54,7 @@ function CountCard(props: {
       testID={props.testID}
     >
       {props.icon}
-      {customTextLarge(String(props.count), { fontWeight: 700, style: styles.count })}
+      {customTextLarge(`${props.count} `, { fontWeight: 700, style: styles.count })}
       {customTextSmall(props.label, { textColor: KitColors.hintGrey })}
     </Pressable>
   );

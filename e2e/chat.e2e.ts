@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import { localClient, signInByCode } from '../src/platform/local/__fixtures__/localBackend';
+import { expectAccessible } from './axe';
 import { expectRoute, signInThroughPages, startE2E, type E2E } from './harness';
 
 /** The number on the "Chats" badge; 0 while it shows none. */
@@ -104,9 +105,13 @@ describe('chatting between two attendees', () => {
     const chiBefore = await chatsBadge(chi.page);
 
     await openConversation(ada.page, conversationId);
+    await expectAccessible(ada.page, 'the chat page');
     await send(ada.page, 'Hello Chi, are you at the keynote?');
     assert.equal(await messageShown(ada.page, 'Hello Chi, are you at the keynote?'), 1);
     await waitForBadge(chi.page, chiBefore + 1);
+    await chi.page.getByTestId('home-tab-1').click();
+    await chi.page.getByTestId(`conversation-${conversationId}-badge`).waitFor({ timeout: 15_000 });
+    await expectAccessible(chi.page, 'the conversations tab with an unread badge');
 
     await openConversation(chi.page, conversationId);
     assert.equal(await messageShown(chi.page, 'Hello Chi, are you at the keynote?'), 1);
@@ -127,6 +132,7 @@ describe('chatting between two attendees', () => {
     assert.equal(await messageShown(ada.page, 'Written while cut off'), 1);
     const pending = ada.page.getByTestId('chat-messages').locator('[data-testid$="-pending"]');
     await pending.first().waitFor({ timeout: 15_000 });
+    await expectAccessible(ada.page, 'the chat page with a pending message');
 
     // Chi's chat, read from the server, lacks it while Ada is cut off, and receives it once she is back.
     await openConversation(chi.page, conversationId);

@@ -44,7 +44,8 @@ export function PersonListItemWidget({
         accessibilityLabel={`Picture of ${name}`}
       />
       <View style={styles.texts}>
-        {customTextMedium(name, { fontWeight: 500, alignment: 'left' })}
+        {/* The space keeps name and subtitle apart for screen readers. */}
+        {customTextMedium(subtitle ? `${name} ` : name, { fontWeight: 500, alignment: 'left' })}
         {subtitle !== '' && customTextSmall(subtitle, { alignment: 'left' })}
       </View>
     </Pressable>

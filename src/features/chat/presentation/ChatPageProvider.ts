@@ -15,6 +15,7 @@ import { ParticipantProfilePageParams } from '@/shared/feature/data/models/Parti
 import type { Conversation } from '@/shared/feature/data/models/networking/Conversation';
 import { ConversationMessage } from '@/shared/feature/data/models/networking/ConversationMessage';
 import {
+  displayNameOf,
   otherParty,
   participantProfileOf,
 } from '@/shared/feature/data/models/networking/networkingRelations';
@@ -155,9 +156,10 @@ export class ChatPageProvider extends ChangeNotifier {
     void this.messages?.requestNextPage();
   }
 
-  /** The other party's name for the title; empty when it has none. */
+  /** The other party for the title: the name, or the e-mail address as in the conversations list. */
   get title(): string {
-    return otherParty(this.conversation, this.deps.userProfile.value?.id)?.name ?? '';
+    const party = otherParty(this.conversation, this.deps.userProfile.value?.id);
+    return party ? displayNameOf(party) : '';
   }
 
   /** Opens the other party's profile when they are among the attendee's connections. */

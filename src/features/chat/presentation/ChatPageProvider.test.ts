@@ -8,7 +8,8 @@ import { NoParams } from '@/core/usecases/UseCase';
 import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
 import { FakeLocalStore, FakeNotificationService } from '@/testing/fakes';
 import { ChatLiveDataSource, messagesPath } from '../data/datasources/ChatLiveDataSource';
-import { ChatPageProvider } from './ChatPageProvider';
+import { ChatPageProvider, type ChatPageProviderDeps } from './ChatPageProvider';
+import { memberJson } from '@/shared/feature/data/models/networking/__fixtures__/networkingJson';
 import { ME, conversation, networkingHarness, participant } from '@/testing/networkingHarness';
 
 const OTHER = 'p1';
@@ -21,7 +22,7 @@ async function setUp(options: { secondsLeft?: number } = {}) {
   await synchronizer().storeMessagesCount('c1');
   let foreground: (() => void) | null = null;
   const notifications = new FakeNotificationService();
-  const provider = new ChatPageProvider({
+  const deps: ChatPageProviderDeps = {
     conversation: conversation('c1', OTHER),
     chat: h.chat,
     userProfile: h.userProfile,
@@ -35,7 +36,8 @@ async function setUp(options: { secondsLeft?: number } = {}) {
       return () => (foreground = null);
     },
     recordError: () => undefined,
-  });
+  };
+  const provider = new ChatPageProvider(deps);
   const countOfC1 = async () =>
     (await new GetUnreadMessagesCounts(repository).call(new NoParams()))
       .fold(
@@ -43,7 +45,15 @@ async function setUp(options: { secondsLeft?: number } = {}) {
         (counts) => counts,
       )
       .find((entry) => entry.conversation === 'c1')?.count;
-  return { ...h, provider, notifications, synchronizer, countOfC1, returnToForeground: () => foreground?.() };
+  return {
+    ...h,
+    deps,
+    provider,
+    notifications,
+    synchronizer,
+    countOfC1,
+    returnToForeground: () => foreground?.(),
+  };
 }
 
 const sent = (h: Awaited<ReturnType<typeof setUp>>) => h.db.writes.map((write) => write.data.message);
@@ -122,6 +132,18 @@ describe('chat page provider', () => {
       ['reply', false],
       ['first', true],
     ]);
+  });
+
+  it('titles the page with the other party, by e-mail address when they have no name', async () => {
+    const h = await setUp();
+    expect(h.provider.title).toBe(`Member ${OTHER}`);
+    const unnamed = new ChatPageProvider({
+      ...h.deps,
+      conversation: conversation('c2', OTHER, {
+        participantProfiles: [memberJson(ME), memberJson(OTHER, { name: null })],
+      }),
+    });
+    expect(unnamed.title).toBe(`${OTHER}@example.com`);
   });
 
   it('opens the other party from the title only when they are among the connections', async () => {

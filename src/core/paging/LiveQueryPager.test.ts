@@ -1,4 +1,10 @@
-import { Timestamp, type QuerySpec } from '@/platform/documentDb/DocumentDb';
+import {
+  Timestamp,
+  type DocumentDb,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type QuerySpec,
+} from '@/platform/documentDb/DocumentDb';
 import { FakeDocumentDb } from '@/testing/FakeDocumentDb';
 import { LiveQueryPager } from './LiveQueryPager';
 
@@ -51,6 +57,32 @@ describe('live paged query', () => {
     await pager.requestNextPage();
     expect(numbers(pager)).toEqual(range(63, 1));
     expect(pager.status).toBe('completed');
+  });
+
+  it('pages on when the first snapshot held only an unconfirmed write and the server then filled the page', async () => {
+    const db = seeded(120);
+    let deliver: (docs: DocumentSnapshot[]) => void = () => undefined;
+    const pending: DocumentSnapshot = {
+      id: 'new',
+      data: { n: 121, timestamp: null },
+      hasPendingWrites: true,
+    };
+    // The real database, but the test decides what the live page's listener is told.
+    const scripted: DocumentDb = Object.assign(Object.create(db) as DocumentDb, {
+      onSnapshot: (_query: QuerySpec, onNext: (snapshot: QuerySnapshot) => void) => {
+        deliver = (docs) =>
+          onNext({ docs, docChanges: [], metadata: { hasPendingWrites: true, fromCache: false } });
+        return () => undefined;
+      },
+    });
+    const pager = new LiveQueryPager(scripted, QUERY, 50);
+    pager.start();
+    deliver([pending]);
+    expect(pager.status).toBe('completed');
+    deliver([pending, ...(await db.getDocs({ ...QUERY, limit: 49 })).docs]);
+    expect(pager.status).toBe('ongoing');
+    await pager.requestNextPage();
+    expect(numbers(pager)).toEqual([121, ...range(120, 22)]);
   });
 
   it('tells an empty list from one still loading, and stops following when disposed', async () => {

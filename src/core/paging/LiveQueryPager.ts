@@ -17,6 +17,8 @@ export class LiveQueryPager extends ChangeNotifier {
   private firstPageArrived = false;
   private loadingNext = false;
   private hasMore = false;
+  /** Set once a page after the live one has been read; from then on that page says whether more exist. */
+  private pagedOnce = false;
   private stop: (() => void) | null = null;
   private cached: DocumentSnapshot[] | null = null;
 
@@ -70,6 +72,7 @@ export class LiveQueryPager extends ChangeNotifier {
       const known = new Set(this.items.map((doc) => doc.id));
       this.older = [...this.older, ...page.docs.filter((doc) => !known.has(doc.id))];
       this.hasMore = page.docs.length === this.pageSize;
+      this.pagedOnce = true;
     } catch {
       // A page that could not be read is asked for again by the next scroll to the end.
     } finally {
@@ -87,7 +90,9 @@ export class LiveQueryPager extends ChangeNotifier {
       const pushedOut = this.head.filter((doc) => !kept.has(doc.id));
       this.older = [...pushedOut, ...this.older];
     }
-    if (!this.firstPageArrived) this.hasMore = full;
+    // Until a further page has been read, a full live page may have older documents behind it. The first
+    // snapshot may hold only this client's unconfirmed writes, so this is asked again on every snapshot.
+    if (!this.pagedOnce) this.hasMore = full;
     this.head = docs;
     this.firstPageArrived = true;
     this.cached = null;

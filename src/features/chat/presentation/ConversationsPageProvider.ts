@@ -131,7 +131,8 @@ export class ConversationsPageProvider extends ChangeNotifier {
 
   /** The conversations with a last message, in the store's order (newest first). */
   get rows(): ConversationRow[] {
-    const myId = this.session?.user.id;
+    // Until the stored session is read, the application state knows who the attendee is.
+    const myId = this.session?.user.id ?? this.me;
     return this.deps.chat.conversationList.value
       .filter((conversation) => conversation.lastMessage !== undefined)
       .map((conversation) => ({ conversation, profile: otherParty(conversation, myId) }));

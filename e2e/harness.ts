@@ -91,7 +91,11 @@ export async function latestMailedCode(backend: RunningBackend, email: string): 
  * Signs in through the login and code pages as the attendee would (declining the notification prompt)
  * and waits for the home shell.
  */
-export async function signInThroughPages(e2e: E2E, page: Page, email: string): Promise<void> {
+export async function signInThroughPages(
+  e2e: Pick<E2E, 'backend'>,
+  page: Page,
+  email: string,
+): Promise<void> {
   await expectRoute(page, 'login');
   await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
   await page.getByTestId('login-email').fill(email);

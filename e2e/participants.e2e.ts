@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { localClient, signInByCode, type ApiSession } from '../src/platform/local/__fixtures__/localBackend';
+import { expectAccessible } from './axe';
 import { expectRoute, pushRoute, signInThroughPages, startE2E, type E2E } from './harness';
 
 interface Person {
@@ -77,8 +78,25 @@ describe('connecting from a participant profile', () => {
     await signInThroughPages(e2e, adaPage, 'ada@example.com');
     await signInThroughPages(e2e, theirPage, stranger.email);
 
-    // In search mode, going back stays on the list and clears the search.
     await pushRoute(adaPage, 'participantsList');
+    await adaPage.locator('[data-testid^="participant-"]').first().waitFor({ timeout: 15_000 });
+    await expectAccessible(adaPage, 'the participants list');
+    await adaPage.getByTestId('participants-filter').click();
+    await adaPage.getByRole('button', { name: 'Ticket type' }).waitFor();
+    await expectAccessible(adaPage, 'the participants filter sheet');
+    await adaPage.getByRole('button', { name: 'Ticket type' }).click();
+    await adaPage.getByRole('checkbox').first().waitFor({ timeout: 15_000 });
+    await expectAccessible(adaPage, 'the ticket type sheet');
+    await adaPage.getByRole('checkbox').first().click();
+    await adaPage.getByRole('button', { name: 'Apply' }).click();
+    await adaPage.getByTestId('ticket-type-modal').waitFor({ state: 'detached' });
+    await adaPage.getByTestId('participants-filter').click();
+    await adaPage.getByRole('button', { name: 'Country' }).click();
+    await adaPage.getByRole('checkbox', { name: 'Ghana' }).waitFor();
+    await expectAccessible(adaPage, 'the country picker');
+    await adaPage.getByTestId('options-back').click();
+
+    // In search mode, going back stays on the list and clears the search.
     await adaPage.getByTestId('participants-search').fill('zzzz');
     await adaPage.getByTestId('participants-search').press('Enter');
     await adaPage.getByText('Could not find any participants').waitFor({ timeout: 15_000 });
@@ -90,6 +108,7 @@ describe('connecting from a participant profile', () => {
     await expectRoute(adaPage, 'home');
 
     await openProfileFromList(adaPage, stranger.name, stranger.id);
+    await expectAccessible(adaPage, 'a participant profile');
     await adaPage.getByRole('button', { name: 'Connect' }).click();
     await bannerSays(adaPage, `A connection request has been sent to ${stranger.name}`);
     const sent = adaPage.getByRole('button', { name: 'Connection request sent' });
@@ -97,7 +116,9 @@ describe('connecting from a participant profile', () => {
     assert.equal(await sent.isDisabled(), true);
 
     await openProfileFromList(theirPage, 'Ada', ada.uid);
-    await theirPage.getByRole('button', { name: 'Accept connection request' }).click({ timeout: 15_000 });
+    await theirPage.getByRole('button', { name: 'Accept connection request' }).waitFor({ timeout: 15_000 });
+    await expectAccessible(theirPage, 'a profile with a request to accept');
+    await theirPage.getByRole('button', { name: 'Accept connection request' }).click();
     await bannerSays(theirPage, 'Connection request was accepted successfully');
     await theirPage.getByRole('button', { name: 'Accept connection request' }).waitFor({ state: 'detached' });
     assert.equal(await theirPage.getByRole('button', { name: 'Connect' }).count(), 0);

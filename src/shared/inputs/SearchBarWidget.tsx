@@ -48,6 +48,7 @@ export function SearchBarWidget({
           style={styles.icon}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
           testID="search-icon"
         />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -35,6 +35,8 @@ export interface PagedListViewProps<K, T> {
   /** Pulling the list down; restarts it unless the page has its own way. */
   onRefresh?: () => void;
   header?: ReactElement;
+  /** Screens of rows kept mounted around the visible one (the list's own default when absent). */
+  windowSize?: number;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function PagedListView<K, T>({
   layout = {},
   onRefresh,
   header,
+  windowSize,
   testID,
 }: PagedListViewProps<K, T>) {
   useListenable(controller);
@@ -123,7 +126,7 @@ export function PagedListView<K, T>({
       numColumns={columns}
       keyExtractor={keyOf}
       renderItem={({ item }: ListRenderItemInfo<T>) => (
-        <View style={{ width: cell.width, height: cell.height }}>{renderItem(item, cell)}</View>
+        <PagedListCell item={item} width={cell.width} height={cell.height} renderItem={renderItem} />
       )}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: paddingTop + rowHeight * index, index })}
       columnWrapperStyle={columns > 1 ? { columnGap } : undefined}
@@ -133,6 +136,7 @@ export function PagedListView<K, T>({
       ListFooterComponent={footer()}
       onEndReached={() => controller.requestNextPage()}
       onEndReachedThreshold={0.5}
+      windowSize={windowSize}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh ?? (() => controller.refresh())} />
@@ -140,6 +144,26 @@ export function PagedListView<K, T>({
     />
   );
 }
+
+interface PagedListCellProps<T> {
+  item: T;
+  width: number;
+  height: number;
+  renderItem: PagedListViewProps<unknown, T>['renderItem'];
+}
+
+/**
+ * One cell. The list draws its mounted cells again on every scroll step; a cell whose item, size and
+ * drawing are unchanged keeps what it drew, so scrolling costs only the cells that come into view.
+ */
+const PagedListCell = memo(function PagedListCell<T>({
+  item,
+  width,
+  height,
+  renderItem,
+}: PagedListCellProps<T>) {
+  return <View style={{ width, height }}>{renderItem(item, { width, height })}</View>;
+}) as <T>(props: PagedListCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -69,6 +69,7 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
             style={{ width: '100%', height: height * 0.25 }}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
           <View style={[styles.photo, { top: height * 0.25 - 90 }]}>
             <NetworkImage
@@ -310,6 +311,7 @@ function AssetIcon({ source, tint }: { source: number; tint: string }) {
       tintColor={tint}
       contentFit="contain"
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

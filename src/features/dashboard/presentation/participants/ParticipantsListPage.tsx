@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -20,6 +21,8 @@ export const NO_PARTICIPANTS = 'Could not find any participants';
 /** The height of a person row, and of the gap with its divider line below it. */
 export const PARTICIPANT_ROW_HEIGHT = 80;
 const DIVIDER_HEIGHT = 32;
+/** Two screens of rows above and below the visible one: enough for a fling, few enough to redraw fast. */
+const LIST_WINDOW_SCREENS = 5;
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -41,8 +44,18 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
     if (BACK_ACTIONS.has(data.action.type)) provider.exitSearchMode();
     else navigation.dispatch(data.action);
   });
-  const items = provider.listController.items;
-  const lastId = items.length > 0 ? items[items.length - 1].id : null;
+  // The line goes above every row but the first: appending a page then leaves the drawn rows as they are.
+  const firstId = provider.listController.items[0]?.id;
+  const renderRow = useCallback(
+    (participant: EventParticipantProfile) => (
+      <ParticipantRow
+        participant={participant}
+        provider={provider}
+        showDivider={participant.id !== firstId}
+      />
+    ),
+    [provider, firstId],
+  );
 
   return (
     <View style={styles.page} testID="participants-list-page">
@@ -84,6 +97,7 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
                   tintColor={AppColors.secondary}
                   contentFit="contain"
                   accessible={false}
+                  accessibilityLabel=""
                 />
               </Pressable>
             )
@@ -95,35 +109,50 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
         controller={provider.listController}
         keyOf={(participant) => participant.id}
         emptyText={NO_PARTICIPANTS}
+        windowSize={LIST_WINDOW_SCREENS}
         layout={{
           paddingHorizontal: 18,
-          paddingTop: 8,
+          paddingTop: 0,
           paddingBottom: 24,
           cellHeight: () => PARTICIPANT_ROW_HEIGHT + DIVIDER_HEIGHT,
         }}
-        renderItem={(participant) => (
-          <View>
-            <PersonListItemWidget
-              testID={`participant-${participant.id}`}
-              pictureUrl={participant.image?.cloudfrontUrl}
-              name={participant.displayName}
-              subtitle={jobLine(participant.work)}
-              onTap={() => provider.openParticipant(participant)}
-            />
-            <View style={styles.dividerBox}>
-              {participant.id !== lastId && <View style={styles.dividerLine} />}
-            </View>
-          </View>
-        )}
+        renderItem={renderRow}
       />
     </View>
   );
 }
 
+/**
+ * One row. The list redraws its cells as it scrolls; a row whose participant and divider are unchanged
+ * keeps what it drew.
+ */
+const ParticipantRow = memo(function ParticipantRow({
+  participant,
+  provider,
+  showDivider,
+}: {
+  participant: EventParticipantProfile;
+  provider: ParticipantsListPageProvider;
+  showDivider: boolean;
+}) {
+  return (
+    <View>
+      <View style={styles.dividerBox}>{showDivider && <View style={styles.dividerLine} />}</View>
+      <PersonListItemWidget
+        testID={`participant-${participant.id}`}
+        pictureUrl={participant.image?.cloudfrontUrl}
+        name={participant.displayName}
+        subtitle={jobLine(participant.work)}
+        onTap={() => provider.openParticipant(participant)}
+      />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  search: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 8 },
+  search: { paddingHorizontal: 18, paddingTop: 16 },
   searchIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
   searchImage: { width: 16, height: 16 },
   dividerBox: { height: DIVIDER_HEIGHT, justifyContent: 'center' },

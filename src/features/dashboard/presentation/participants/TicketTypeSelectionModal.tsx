@@ -59,6 +59,7 @@ export function TicketTypeSelectionModal({ selection, onApply }: TicketTypeSelec
                   accessibilityRole="checkbox"
                   accessibilityLabel={item.title}
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   onPress={() => selection.toggle(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >

@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -89,7 +89,7 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
   };
   return (
     <FlatList
-      ref={attach as unknown as RefObject<FlatList<ShownMessage>>}
+      ref={attach}
       testID="chat-messages"
       style={styles.list}
       contentContainerStyle={styles.listContent}

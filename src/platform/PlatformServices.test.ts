@@ -11,6 +11,7 @@ import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 function fakeDevice() {
   const notifications = Object.assign(new FakeNotificationService(), { show: jest.fn() });
@@ -42,6 +43,7 @@ describe('createPlatformServices', () => {
     expect(platform.documentDb).toBeInstanceOf(FirestoreDocumentDb);
     expect(platform.realtimeDb).toBeInstanceOf(FirebaseRealtimeDb);
     expect(platform.functions).toBeInstanceOf(FirebaseFunctions);
+    expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
     expect(platform.auth?.currentUser).toBeNull();
     expect(platform).toMatchObject({ messaging, analytics, notifications, crash: device.crash });
   });
@@ -54,5 +56,9 @@ describe('createPlatformServices', () => {
     expect(onDevice.analytics).toBeInstanceOf(LocalAnalytics);
     expect(onDevice).toMatchObject({ notifications, crash: device.crash });
     expect(createPlatformServices(testEnv(), null).crash).toBeInstanceOf(ConsoleCrashReporter);
+  });
+
+  it('opens links through the system on the local backend too', () => {
+    expect(createPlatformServices(testEnv(), fakeDevice().device).urlOpener).toBeInstanceOf(LinkingUrlOpener);
   });
 });

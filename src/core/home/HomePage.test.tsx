@@ -25,7 +25,8 @@ import {
 } from '@/testing/fakes';
 import { HomePage } from './HomePage';
 
-// The shell is tested on its own: the chats tab, with its own services and tests, stands aside.
+// The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
+jest.mock('@/features/dashboard/presentation/dashboard/DashboardPage', () => ({ DashboardPage: () => null }));
 jest.mock('@/features/chat/presentation/ConversationsPage', () => ({ ConversationsPage: () => null }));
 
 /** The native pager cannot move under Jest; this stand-in records how it is told to move. */

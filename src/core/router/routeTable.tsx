@@ -8,6 +8,10 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { ActivitiesListPage } from '@/features/dashboard/presentation/activities/ActivitiesListPage';
+import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
+import { OrganizationDetailPage } from '@/features/dashboard/presentation/organizations/OrganizationDetailPage';
+import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
 import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
 import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 import { ChatPage } from '@/features/chat/presentation/ChatPage';
@@ -36,9 +40,9 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   login: LoginPage,
   otpVerification: OtpVerificationPage,
   home: HomePage,
-  activityDetail: placeholder('activityDetail'),
-  organizationList: placeholder('organizationList'),
-  organizationDetail: placeholder('organizationDetail'),
+  activityDetail: ActivityDetailPage,
+  organizationList: OrganizationListPage,
+  organizationDetail: OrganizationDetailPage,
   participantsList: ParticipantsListPage,
   participantProfile: ParticipantProfilePage,
   profile: placeholder('profile'),
@@ -57,7 +61,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   conversations: ConversationsPage,
   chat: ChatPage,
   ticketScanner: placeholder('ticketScanner'),
-  activitiesListPage: placeholder('activitiesListPage'),
+  activitiesListPage: ActivitiesListPage,
   deleteAccount: placeholder('deleteAccount'),
   onlineParticipants: OnlineParticipantsPage,
 };

@@ -59,20 +59,7 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
 
   return (
     <View style={styles.page} testID="participants-list-page">
-      {getCustomAppBar({
-        title: 'Participants',
-        actions: (
-          <Pressable
-            testID="participants-filter"
-            accessibilityRole="button"
-            accessibilityLabel="Filter participants"
-            onPress={() => void provider.openFilters()}
-            style={styles.action}
-          >
-            <MaterialIcons name="filter-list" size={24} color={KitColors.white} />
-          </Pressable>
-        ),
-      })}
+      <TopBar provider={provider} />
       <View style={styles.search}>
         <SearchBarWidget
           testID="participants-search"
@@ -121,6 +108,24 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
     </View>
   );
 }
+
+/** The top bar never changes with the list, so the list's many redraws pass it by. */
+const TopBar = memo(function TopBar({ provider }: { provider: ParticipantsListPageProvider }) {
+  return getCustomAppBar({
+    title: 'Participants',
+    actions: (
+      <Pressable
+        testID="participants-filter"
+        accessibilityRole="button"
+        accessibilityLabel="Filter participants"
+        onPress={() => void provider.openFilters()}
+        style={styles.action}
+      >
+        <MaterialIcons name="filter-list" size={24} color={KitColors.white} />
+      </Pressable>
+    ),
+  });
+});
 
 /**
  * One row. The list redraws its cells as it scrolls; a row whose participant and divider are unchanged

@@ -6,7 +6,9 @@ import {
   createAppProviderHarness,
   FakeRouter,
   settle,
+  StubUseCase,
 } from '@/core/providers/__fixtures__/appProviderHarness';
+import { Result } from '@/core/usecases/Result';
 import { ChatProvider } from '@/core/providers/ChatProvider';
 import { ProvidersScope } from '@/core/providers/ProvidersContext';
 import { UnreadMessagesSynchronizer } from '@/core/utils/UnreadMessagesSynchronizer';
@@ -75,6 +77,9 @@ async function renderHome() {
   registry.reset();
   registry.registerSingleton('Platform', { notifications } as unknown as PlatformServices);
   registry.registerSingleton('AppRouter', router.asRouter());
+  // What the tab pages built next to the one shown look up when they open.
+  registry.registerSingleton('SecureStorage', harness.secureStorage);
+  registry.registerFactory('SignOutUser', () => new StubUseCase<void>(Result.value(undefined)) as never);
   let onAppState: ((state: AppStateStatus) => void) | null = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     onAppState = listener as (state: AppStateStatus) => void;

@@ -21,6 +21,14 @@ import { NotificationsPage } from '@/features/notifications/presentation/Notific
 import { ConnectionsPage } from '@/features/profile/presentation/connections/ConnectionsPage';
 import { ConnectedPage } from '@/features/profile/presentation/connections/ConnectedPage';
 import { RequestsSentPage } from '@/features/profile/presentation/connections/RequestsSentPage';
+import { DeleteAccountPage } from '@/features/profile/presentation/DeleteAccountPage';
+import { EditProfilePage } from '@/features/profile/presentation/EditProfilePage';
+import { InterestsPage } from '@/features/profile/presentation/InterestsPage';
+import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
+import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
+import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
+import { TicketsPage } from '@/features/profile/presentation/TicketsPage';
+import { TicketScannerPage } from '@/features/scanner/presentation/TicketScannerPage';
 
 import type { PageProps } from './PageProps';
 
@@ -45,24 +53,24 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   organizationDetail: OrganizationDetailPage,
   participantsList: ParticipantsListPage,
   participantProfile: ParticipantProfilePage,
-  profile: placeholder('profile'),
-  profileHome: placeholder('profileHome'),
-  interests: placeholder('interests'),
-  editProfile: placeholder('editProfile'),
+  profile: ProfilePage,
+  profileHome: ProfileHome,
+  interests: InterestsPage,
+  editProfile: EditProfilePage,
   connections: ConnectionsPage,
   schedule: placeholder('schedule'),
   connected: ConnectedPage,
   requestsSent: RequestsSentPage,
-  tickets: placeholder('tickets'),
-  settings: placeholder('settings'),
+  tickets: TicketsPage,
+  settings: SettingsPage,
   generalSchedule: placeholder('generalSchedule'),
   notifications: NotificationsPage,
   ticketSelection: TicketSelectionPage,
   conversations: ConversationsPage,
   chat: ChatPage,
-  ticketScanner: placeholder('ticketScanner'),
+  ticketScanner: TicketScannerPage,
   activitiesListPage: ActivitiesListPage,
-  deleteAccount: placeholder('deleteAccount'),
+  deleteAccount: DeleteAccountPage,
   onlineParticipants: OnlineParticipantsPage,
 };
 

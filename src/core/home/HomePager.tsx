@@ -22,7 +22,14 @@ export function HomePager({ controller, pages }: HomePagerProps) {
     return () => controller.detach(handle);
   }, [controller, width]);
   return (
-    <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.fill}
+      onLayout={(event) => {
+        // A page pushed over the shell hides it with no size; its tabs stay mounted with their state.
+        const next = event.nativeEvent.layout.width;
+        if (next > 0) setWidth(next);
+      }}
+    >
       <ScrollView
         ref={scroll}
         horizontal

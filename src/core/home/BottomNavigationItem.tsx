@@ -41,12 +41,13 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
         onPress={props.onTap}
         accessibilityRole="tab"
         accessibilityState={{ selected: props.active }}
-        accessibilityLabel={props.label}
+        accessibilityLabel={badge >= 1 ? `${props.label} ${badgeLabel(badge)} unread` : props.label}
         testID={props.testID}
         style={styles.item}
       >
         <Ionicons name={props.active ? props.activeIcon : props.icon} size={28} color={color} />
-        {customTextSmall(props.label, {
+        {/* The space keeps the label and the badge two words for screen readers. */}
+        {customTextSmall(badge >= 1 ? `${props.label} ` : props.label, {
           fontSize: 12,
           fontWeight: props.active ? 600 : 400,
           textColor: color,

@@ -33,7 +33,9 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'chatbubble-ellipses-outline',
     activeIcon: 'chatbubble-ellipses',
     padding: { right: 28 },
-    page: placeholder('conversations'),
+    page: lazyPage(() =>
+      import('@/features/chat/presentation/ConversationsPage').then((m) => m.ConversationsPage),
+    ),
   },
   {
     label: 'Schedule',

@@ -65,21 +65,31 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   editProfile: lazyPage(() =>
     import('@/features/profile/presentation/EditProfilePage').then((m) => m.EditProfilePage),
   ),
-  connections: placeholder('connections'),
+  connections: lazyPage(() =>
+    import('@/features/profile/presentation/connections/ConnectionsPage').then((m) => m.ConnectionsPage),
+  ),
   schedule: placeholder('schedule'),
-  connected: placeholder('connected'),
-  requestsSent: placeholder('requestsSent'),
+  connected: lazyPage(() =>
+    import('@/features/profile/presentation/connections/ConnectedPage').then((m) => m.ConnectedPage),
+  ),
+  requestsSent: lazyPage(() =>
+    import('@/features/profile/presentation/connections/RequestsSentPage').then((m) => m.RequestsSentPage),
+  ),
   tickets: lazyPage(() => import('@/features/profile/presentation/TicketsPage').then((m) => m.TicketsPage)),
   settings: lazyPage(() =>
     import('@/features/profile/presentation/SettingsPage').then((m) => m.SettingsPage),
   ),
   generalSchedule: placeholder('generalSchedule'),
-  notifications: placeholder('notifications'),
+  notifications: lazyPage(() =>
+    import('@/features/notifications/presentation/NotificationsPage').then((m) => m.NotificationsPage),
+  ),
   ticketSelection: lazyPage(() =>
     import('@/features/authentication/presentation/TicketSelectionPage').then((m) => m.TicketSelectionPage),
   ),
-  conversations: placeholder('conversations'),
-  chat: placeholder('chat'),
+  conversations: lazyPage(() =>
+    import('@/features/chat/presentation/ConversationsPage').then((m) => m.ConversationsPage),
+  ),
+  chat: lazyPage(() => import('@/features/chat/presentation/ChatPage').then((m) => m.ChatPage)),
   ticketScanner: lazyPage(() =>
     import('@/features/scanner/presentation/TicketScannerPage').then((m) => m.TicketScannerPage),
   ),
@@ -91,7 +101,9 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   deleteAccount: lazyPage(() =>
     import('@/features/profile/presentation/DeleteAccountPage').then((m) => m.DeleteAccountPage),
   ),
-  onlineParticipants: placeholder('onlineParticipants'),
+  onlineParticipants: lazyPage(() =>
+    import('@/features/chat/presentation/OnlineParticipantsPage').then((m) => m.OnlineParticipantsPage),
+  ),
 };
 
 /** The two named dialogs, drawn over the page below; small enough to ship in the first bundle. */

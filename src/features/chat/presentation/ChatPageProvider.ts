@@ -1,0 +1,200 @@
+import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
+import { Subscriptions } from '@/core/notifiers/Subscriptions';
+import type { LiveQueryPager, LiveQueryStatus } from '@/core/paging/LiveQueryPager';
+import type { ChatProvider } from '@/core/providers/ChatProvider';
+import type { AppRouter } from '@/core/router/AppRouter';
+import { systemClock, type Clock } from '@/core/utils/Clock';
+import { isSessionLive, readStoredSession } from '@/core/utils/StoredSession';
+import type { UnreadMessagesSynchronizer } from '@/core/utils/UnreadMessagesSynchronizer';
+import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
+import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
+import type { DocumentSnapshot } from '@/platform/documentDb/DocumentDb';
+import type { NotificationService } from '@/platform/notifications/NotificationService';
+import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
+import { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
+import type { Conversation } from '@/shared/feature/data/models/networking/Conversation';
+import { ConversationMessage } from '@/shared/feature/data/models/networking/ConversationMessage';
+import {
+  displayNameOf,
+  otherParty,
+  participantProfileOf,
+} from '@/shared/feature/data/models/networking/networkingRelations';
+import type { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
+
+export const MESSAGES_PAGE_SIZE = 50;
+
+/** What the list scrolls with; the page attaches its list. */
+export interface MessageScroller {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface ChatPageProviderDeps {
+  conversation: Conversation;
+  chat: Pick<ChatProvider, 'refreshMessageCounter' | 'connectionParticipants'>;
+  /** The attendee's own profile, from the application state. */
+  userProfile: ValueNotifier<UserProfile | null>;
+  secureStorage: SecureStorage;
+  live: ChatLiveDataSource;
+  /** Made on the spot for every clearing. */
+  synchronizer: () => UnreadMessagesSynchronizer;
+  router: Pick<AppRouter, 'push'>;
+  notifications: NotificationService | null;
+  /** Calls `listener` each time the app comes back to the foreground; answers the unhook. */
+  onForeground: (listener: () => void) => () => void;
+  recordError: (error: unknown) => void;
+  now?: Clock;
+}
+
+export interface ShownMessage {
+  message: ConversationMessage;
+  isMine: boolean;
+  isPending: boolean;
+}
+
+/**
+ * One conversation: its messages live, a page at a time, newest first; sending; and the unread count
+ * of the conversation kept at zero while the page is open.
+ */
+export class ChatPageProvider extends ChangeNotifier {
+  readonly pageSize = MESSAGES_PAGE_SIZE;
+  readonly conversation: Conversation;
+  readonly conversationId: string;
+  session: UserAuthResponse | null = null;
+  /** The other participant's id, once the stored session has been read. */
+  to: string | null = null;
+  messages: LiveQueryPager | null = null;
+  scroller: MessageScroller | null = null;
+
+  private readonly subscriptions = new Subscriptions<'foreground' | 'messages'>();
+  private readonly read = new WeakMap<DocumentSnapshot, ConversationMessage | null>();
+  private readonly now: Clock;
+
+  constructor(private readonly deps: ChatPageProviderDeps) {
+    super();
+    this.conversation = deps.conversation;
+    this.conversationId = deps.conversation.id;
+    this.now = deps.now ?? systemClock;
+    // The history does not wait for the stored session when the app state already knows the attendee.
+    const me = deps.userProfile.value?.id;
+    if (me) this.followMessages(me);
+  }
+
+  private get myId(): string | undefined {
+    return this.session?.user.id ?? this.deps.userProfile.value?.id;
+  }
+
+  /** After the first frame: the stored session, then the other party and the cleared count. */
+  async start(): Promise<void> {
+    this.subscriptions.set(
+      'foreground',
+      this.deps.onForeground(() => {
+        void this.clearUnread();
+        void this.deps.notifications?.clearTray().catch(() => undefined);
+      }),
+    );
+    try {
+      this.session = await readStoredSession(this.deps.secureStorage);
+    } catch {
+      this.session = null;
+    }
+    if (this.isDisposed) return;
+    if (this.session && !isSessionLive(this.session, this.now)) return;
+    const me = this.session?.user.id;
+    this.to = this.conversation.participants.find((id) => id !== me) ?? null;
+    const viewer = this.deps.userProfile.value?.id ?? me;
+    if (!this.messages && viewer) this.followMessages(viewer);
+    this.notifyListeners();
+    await this.clearUnread();
+  }
+
+  private followMessages(viewer: string): void {
+    const pager = this.deps.live.pageMessages(this.conversationId, viewer, this.pageSize);
+    if (!pager) return;
+    this.messages = pager;
+    const redraw = () => this.notifyListeners();
+    pager.addListener(redraw);
+    this.subscriptions.set('messages', () => pager.dispose());
+    pager.start();
+  }
+
+  /** The conversation has been seen: its count goes to zero and the badges follow. */
+  async clearUnread(): Promise<void> {
+    try {
+      await this.deps.synchronizer().clearMessagesCount(this.conversationId);
+    } catch (error) {
+      this.deps.recordError(error);
+      return;
+    }
+    await this.deps.chat.refreshMessageCounter();
+  }
+
+  get status(): LiveQueryStatus {
+    return this.messages?.status ?? 'loadingFirstPage';
+  }
+
+  /** Newest first; documents that cannot be read as messages are left out. */
+  get shownMessages(): ShownMessage[] {
+    const me = this.myId;
+    const shown: ShownMessage[] = [];
+    for (const doc of this.messages?.items ?? []) {
+      let message = this.read.get(doc);
+      if (message === undefined) {
+        try {
+          message = ConversationMessage.fromJson({ ...doc.data, id: doc.id });
+        } catch (error) {
+          this.deps.recordError(error);
+          message = null;
+        }
+        this.read.set(doc, message);
+      }
+      if (message) shown.push({ message, isMine: message.from === me, isPending: doc.hasPendingWrites });
+    }
+    return shown;
+  }
+
+  requestOlderMessages(): void {
+    void this.messages?.requestNextPage();
+  }
+
+  /** The other party for the title: the name, or the e-mail address as in the conversations list. */
+  get title(): string {
+    const party = otherParty(this.conversation, this.deps.userProfile.value?.id);
+    return party ? displayNameOf(party) : '';
+  }
+
+  /** Opens the other party's profile when they are among the attendee's connections. */
+  async openOtherParty(): Promise<void> {
+    const party = otherParty(this.conversation, this.deps.userProfile.value?.id);
+    if (!party) return;
+    const participant = this.deps.chat.connectionParticipants.value.find((entry) => entry.id === party.id);
+    if (!participant) return;
+    await this.deps.router.push(
+      'participantProfile',
+      new ParticipantProfilePageParams(participantProfileOf(participant)),
+    );
+  }
+
+  /**
+   * Sends `text` as it is (spaces too); an empty text, or no other party yet, sends nothing. The list
+   * goes back to the newest end; the message shows once the database has it.
+   */
+  async sendMessage(text: string): Promise<void> {
+    const me = this.session?.user.id;
+    if (!this.to || !me || text === '') return;
+    try {
+      this.scroller?.scrollToOffset({ offset: 0, animated: true });
+    } catch {
+      // The list may be gone or not laid out yet; the message goes out anyway.
+    }
+    try {
+      await this.deps.live.sendMessage({ conversationId: this.conversationId, text, from: me, to: this.to });
+    } catch (error) {
+      this.deps.recordError(error);
+    }
+  }
+
+  override dispose(): void {
+    this.subscriptions.clear();
+    super.dispose();
+  }
+}

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { soraFamily } from '@/core/constants/AppFonts';
+import { KitColors } from '@/core/constants/theme';
+
+const LINE_HEIGHT = 20;
+const MAX_LINES = 8;
+const SEND = 44;
+
+export interface MessageInputProps {
+  onSend: (text: string) => void;
+}
+
+/** The field and send button under the messages; the field grows up to eight lines. */
+export function MessageInput({ onSend }: MessageInputProps) {
+  const [text, setText] = useState('');
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const height = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES);
+  const send = () => {
+    if (text === '') return;
+    onSend(text);
+    setText('');
+    setContentHeight(LINE_HEIGHT);
+  };
+  return (
+    <View style={styles.box}>
+      <TextInput
+        testID="message-input"
+        accessibilityLabel="Type message"
+        placeholder="Type message"
+        placeholderTextColor={KitColors.hintGrey}
+        value={text}
+        onChangeText={setText}
+        multiline
+        autoCapitalize="sentences"
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        style={[styles.field, { height }]}
+      />
+      <Pressable
+        testID="message-send"
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        onPress={send}
+        style={styles.send}
+      >
+        <MaterialIcons name="send" size={20} color={KitColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderWidth: 1,
+    borderColor: KitColors.black,
+    borderRadius: 28,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+  },
+  field: {
+    flex: 1,
+    fontFamily: soraFamily(400),
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: KitColors.black,
+    paddingTop: 0,
+    paddingBottom: 0,
+    marginVertical: (SEND - LINE_HEIGHT) / 2,
+  },
+  send: {
+    width: SEND,
+    height: SEND,
+    borderRadius: SEND / 2,
+    backgroundColor: KitColors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,34 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import { createConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { ConnectionsPageProvider, NetworkPageProvider } from './ConnectionsPageProvider';
+
+/** The connections page's provider over the run's services and the two application-wide objects. */
+export function createConnectionsPageProvider(
+  app: AppProvider,
+  chat: ChatProvider,
+  registry: ServiceRegistry = defaultRegistry,
+): ConnectionsPageProvider {
+  return new ConnectionsPageProvider({
+    chat,
+    userProfile: app.userProfile,
+    router: registry.get('AppRouter'),
+    secureStorage: registry.get('SecureStorage'),
+    calls: createConnectionCalls(app, registry),
+    overlay: {
+      show: () => AppVisualAlerts.showLoadingDialog(),
+      dismiss: () => AppVisualAlerts.dismissLoadingDialog(),
+    },
+  });
+}
+
+/** The provider of the "Connected" and "Requests Sent" lists. */
+export function createNetworkPageProvider(
+  app: AppProvider,
+  chat: ChatProvider,
+  registry: ServiceRegistry = defaultRegistry,
+): NetworkPageProvider {
+  return new NetworkPageProvider({ chat, userProfile: app.userProfile, router: registry.get('AppRouter') });
+}

@@ -11,6 +11,8 @@ import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import type { DocumentDb } from './documentDb/DocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
+import { createFileExport } from './fileExport/createFileExport';
+import type { FileExport } from './fileExport/FileExport';
 import type { FirebaseCore } from './firebaseCore/FirebaseCore';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
 import type { Functions } from './functions/Functions';
@@ -39,6 +41,7 @@ export interface PlatformServices {
   documentDb?: DocumentDb;
   messaging?: Messaging;
   notifications?: NotificationService;
+  fileExport?: FileExport;
 }
 
 /** Picks the adapter set from the backend the deployment names. */
@@ -67,5 +70,6 @@ export function createPlatformServices(env: AppEnv): PlatformServices {
     notifications,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    fileExport: createFileExport(),
   };
 }

@@ -6,7 +6,10 @@ import {
   createAppProviderHarness,
   FakeRouter,
   settle,
+  StubUseCase,
 } from '@/core/providers/__fixtures__/appProviderHarness';
+import { RemoteFailure } from '@/core/errors/failures';
+import { Result } from '@/core/usecases/Result';
 import { ChatProvider } from '@/core/providers/ChatProvider';
 import { ProvidersScope } from '@/core/providers/ProvidersContext';
 import { UnreadMessagesSynchronizer } from '@/core/utils/UnreadMessagesSynchronizer';
@@ -23,6 +26,7 @@ import {
   FakeNotificationService,
   FakeSecureStorage,
 } from '@/testing/fakes';
+import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { HomePage } from './HomePage';
 
 /** The native pager cannot move under Jest; this stand-in records how it is told to move. */
@@ -71,6 +75,13 @@ async function renderHome() {
   registry.reset();
   registry.registerSingleton('Platform', { notifications } as unknown as PlatformServices);
   registry.registerSingleton('AppRouter', router.asRouter());
+  // The schedule tab loads its programme once it is shown.
+  registry.registerSingleton('SecureStorage', new FakeSecureStorage());
+  registry.registerSingleton(
+    'GetEventSchedules',
+    new StubUseCase(Result.value([])) as unknown as GetEventSchedules,
+  );
+  registry.registerSingleton('UpdateProfileFields', async () => Result.failure(new RemoteFailure('')));
   let onAppState: ((state: AppStateStatus) => void) | null = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     onAppState = listener as (state: AppStateStatus) => void;
@@ -145,7 +156,7 @@ describe('HomePage', () => {
     expect(pagerMoves()).toEqual(['jumped to 2']);
     expect(screen.getByLabelText('Schedule')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: false });
-    expect(screen.getByText('generalSchedule')).toBeTruthy();
+    expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
   });
 
   it('opens the ticket scanner from the scan button', async () => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { PlaceholderPage } from '../router/PlaceholderPage';
 import type { TabIconName } from './BottomNavigationItem';
+import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 
 export interface HomeTab {
   label: string;
@@ -36,7 +37,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'calendar-clear-outline',
     activeIcon: 'calendar-clear',
     padding: { left: 28 },
-    Page: placeholder('generalSchedule'),
+    Page: GeneralSchedulePage,
   },
   {
     label: 'Profile',

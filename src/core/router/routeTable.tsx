@@ -8,6 +8,8 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
+import { SchedulePage } from '@/features/general_schedule/presentation/SchedulePage';
 
 /** What every page of the table receives: its route's argument record (none for most pages). */
 export interface PageProps<A = undefined> {
@@ -38,12 +40,14 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   interests: placeholder('interests'),
   editProfile: placeholder('editProfile'),
   connections: placeholder('connections'),
-  schedule: placeholder('schedule'),
+  schedule: SchedulePage,
   connected: placeholder('connected'),
   requestsSent: placeholder('requestsSent'),
   tickets: placeholder('tickets'),
   settings: placeholder('settings'),
-  generalSchedule: placeholder('generalSchedule'),
+  generalSchedule: function GeneralScheduleRoute() {
+    return <GeneralSchedulePage showBack />;
+  },
   notifications: placeholder('notifications'),
   ticketSelection: TicketSelectionPage,
   conversations: placeholder('conversations'),

@@ -19,9 +19,15 @@ export { entry } from '../../data/__fixtures__/scheduleEntry';
  * update that answers the ids it is sent, expanded from the programme.
  */
 export async function scheduleFixture(
-  options: { mine?: EventSchedule[]; programme?: EventSchedule[]; secondsLeft?: number } = {},
+  options: {
+    mine?: EventSchedule[];
+    programme?: EventSchedule[];
+    secondsLeft?: number;
+    /** What the programme fetch answers instead of `programme`. */
+    answer?: Result<EventSchedule[]>;
+  } = {},
 ) {
-  const { mine = [], programme = [], secondsLeft } = options;
+  const { mine = [], programme = [], secondsLeft, answer } = options;
   const secureStorage = new FakeSecureStorage();
   const session = sessionFor({
     secondsLeft,
@@ -51,7 +57,7 @@ export async function scheduleFixture(
   const router = new FakeRouter();
   router.stack = [{ name: 'home', args: undefined }];
   const getEventSchedules = new StubUseCase<EventSchedule[], GetEventSchedulesParams>(
-    Result.value(programme),
+    answer ?? Result.value(programme),
   );
   return {
     session,

@@ -1,8 +1,135 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+
+/*
+ * Which folder may use which. ESLint keeps only the last setting of a rule for a file, so every folder's
+ * rule is built from the patterns all of src/ shares plus its own; the folder groups below never overlap.
+ */
+const FEATURES = fs
+  .readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory());
+const FEATURE_NAMES = FEATURES.map((entry) => entry.name);
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', 'src/testing/**'];
+
+/** The composition root: registry set-up, route and tab tables, app shell. It wires features together. */
+const COMPOSITION_ROOT = [
+  'src/core/di/**',
+  'src/core/router/routeTable.tsx',
+  'src/core/home/homeTabs.tsx',
+  'src/core/app/**',
+];
+
+const KIT = [
+  'src/shared/buttons/**',
+  'src/shared/inputs/**',
+  'src/shared/modals/**',
+  'src/shared/widgets/**',
+];
+
+const pattern = (regex, message) => ({ regex, message });
+
+const SHARED = {
+  backend: pattern(
+    '^(\\.\\./)+backend/|^backend/',
+    'The app never imports backend/; reach the backend over HTTP.',
+  ),
+  // A relative path that climbs out of its own area hides a cross-folder import from the rules below.
+  escape: pattern(
+    `^(\\.\\./)+(core|features|shared|platform|testing|${FEATURE_NAMES.join('|')})/`,
+    'Import another top-level folder or feature through "@/...", not a relative path.',
+  ),
+  testing: pattern('^@/testing/', 'Only tests and test entries use src/testing.'),
+};
+
+function restrictOnly(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+/** The patterns every non-test file of src/ obeys, plus the folder's own. */
+const restrict = (...own) => restrictOnly(SHARED.backend, SHARED.escape, SHARED.testing, ...own);
+
+const layerRules = [
+  {
+    name: 'layers/src',
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [...TESTS, ...KIT, 'src/core/**', 'src/features/**', 'src/platform/**'],
+    rules: restrict(
+      pattern(
+        '^@/features/[^/]+/(?!data/models/)',
+        'The shared layer uses features only for their records (data/models).',
+      ),
+    ),
+  },
+  {
+    name: 'layers/core',
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...COMPOSITION_ROOT],
+    rules: restrict(
+      pattern(
+        '^@/features/[^/]+/(?!data/models/)',
+        'Outside the composition root (src/core/di, route and tab tables, src/core/app) core uses features only for their records (data/models).',
+      ),
+      pattern(
+        '^@/shared/feature/data/(?!models/)',
+        'Core uses the shared records and use cases, never the shared data sources or repositories.',
+      ),
+    ),
+  },
+  {
+    name: 'layers/composition-root',
+    files: COMPOSITION_ROOT.map((glob) => (glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob)),
+    ignores: TESTS,
+    rules: restrict(),
+  },
+  {
+    name: 'layers/kit',
+    files: KIT.map((glob) => `${glob}/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: restrict(
+      pattern('^@/(features|shared/feature)/', 'The kit uses no feature: take what it needs as props.'),
+      pattern(
+        '^@/core/(di|providers|app|home|session)/|^@/core/router/routeTable',
+        'The kit uses neither the registry nor the application state: use props or useKitServices().',
+      ),
+    ),
+  },
+  ...FEATURES.map(({ name }) => ({
+    name: `layers/features/${name}`,
+    files: [`src/features/${name}/**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: restrict(
+      pattern(
+        `^@/features/(?!${name}/)[^/]+/(?!data/models/)`,
+        'Features reach each other only through records (data/models); pages reach each other through routes.',
+      ),
+    ),
+  })),
+  {
+    name: 'layers/platform',
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrict(
+      pattern('^@/(features|shared)/', 'Platform ports and adapters use no feature and no kit.'),
+    ),
+  },
+  {
+    name: 'layers/tests',
+    files: TESTS,
+    rules: restrictOnly(SHARED.backend),
+  },
+  {
+    name: 'layers/backend',
+    files: ['backend/**/*.ts'],
+    // Deliberate exception: the seed offers the same country and interest lists as the app's forms.
+    ignores: ['backend/src/seed/countries.ts', 'backend/src/seed/interests.ts'],
+    rules: restrictOnly(pattern('^(\\.\\./)+src/|^@/', 'The backend never imports the app (src/).')),
+  },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'backend/data/', 'bench/out/', 'coverage/'] },
@@ -15,8 +142,13 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
+  ...layerRules,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

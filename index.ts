@@ -2,5 +2,12 @@ import { registerRootComponent } from 'expo';
 import { Root, startupState } from './src/core/app/Root';
 import { runStartup } from './src/core/app/startup';
 
-registerRootComponent(Root);
-void runStartup(startupState);
+// The kit preview is a test entry, compiled in only when the web build is exported with
+// EXPO_PUBLIC_KIT_PREVIEW=1 (src/testing/kit/captureKit.mjs); otherwise the branch folds away at build time.
+if (process.env.EXPO_PUBLIC_KIT_PREVIEW === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./src/testing/kit/KitPreviewRoot').KitPreviewRoot);
+} else {
+  registerRootComponent(Root);
+  void runStartup(startupState);
+}

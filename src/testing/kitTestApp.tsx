@@ -6,6 +6,7 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { testEnv } from '@/testing/testEnv';
+import { AppKitServices } from '@/core/app/AppKitServices';
 import { registry } from '@/core/di/ServiceRegistry';
 import { AppRouter } from '@/core/router/AppRouter';
 import { RootNavigator } from '@/core/router/RootNavigator';
@@ -40,11 +41,13 @@ export async function renderKitApp(content?: ReactNode) {
   const services = setupKitRegistry();
   services.router.attach();
   const screen = await render(
-    <NavigationContainer ref={services.navigationKey}>
-      <RootNavigator />
-      {content}
-      <AppHosts />
-    </NavigationContainer>,
+    <AppKitServices>
+      <NavigationContainer ref={services.navigationKey}>
+        <RootNavigator />
+        {content}
+        <AppHosts />
+      </NavigationContainer>
+    </AppKitServices>,
   );
   return { ...services, screen };
 }

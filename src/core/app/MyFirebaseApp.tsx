@@ -11,6 +11,7 @@ import { registry } from '../di/ServiceRegistry';
 import { RootNavigator } from '../router/RootNavigator';
 import { routeAnalytics, screenViewObserver } from '../router/routeAnalytics';
 import { AppUpdateHelper } from '../utils/AppUpdateHelper';
+import { AppKitServices } from './AppKitServices';
 import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
 import { AppHosts } from '@/shared/widgets/AppHosts';
@@ -58,14 +59,16 @@ export function MyFirebaseApp() {
 
   return (
     <ProvidersScope app={roots.app} chat={roots.chat}>
-      <NavigationContainer
-        ref={navigationKey}
-        theme={navigationTheme}
-        onStateChange={screenViewObserver(() => router.getCurrentPage()?.name)}
-      >
-        <RootNavigator />
-        <AppHosts />
-      </NavigationContainer>
+      <AppKitServices>
+        <NavigationContainer
+          ref={navigationKey}
+          theme={navigationTheme}
+          onStateChange={screenViewObserver(() => router.getCurrentPage()?.name)}
+        >
+          <RootNavigator />
+          <AppHosts />
+        </NavigationContainer>
+      </AppKitServices>
     </ProvidersScope>
   );
 }

@@ -1,7 +1,7 @@
 import { bundledEnvValues, parseAppEnv, type AppEnv } from '../config/AppEnv';
 import { configureDependencies } from '../di/configureDependencies';
 import { registry as defaultRegistry, type ServiceRegistry } from '../di/ServiceRegistry';
-import { ValueNotifier } from '../notifiers/ChangeNotifier';
+import { type ValueNotifier } from '../notifiers/ChangeNotifier';
 import { createPlatformServices, type PlatformServices } from '@/platform/PlatformServices';
 import { installCrashHooks } from './crashHooks';
 import { FirebaseMessagingHelper } from '../utils/FirebaseMessagingHelper';

@@ -43,23 +43,12 @@ export function soraFamily(weight: number = 400): string {
 }
 
 /**
- * The test-only kit preview, compiled in only when the web build is exported with
- * EXPO_PUBLIC_KIT_PREVIEW=1 (src/testing/kit/captureKit.mjs); otherwise the branch folds away at build time.
- */
-const KitPreview: (() => ReactNode) | null =
-  process.env.EXPO_PUBLIC_KIT_PREVIEW === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('@/testing/kit/KitPreview').KitPreview
-    : null;
-
-/**
  * Holds the first frame until the fonts are ready, so text never flashes in a fallback face. A font that
  * fails to load lets the app go on with the platform face rather than stay blank.
  */
 export function AppFontsGate({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(SORA_FONTS);
   if (!loaded && !error) return <View style={styles.blank} testID="fonts-loading" />;
-  if (KitPreview) return <KitPreview />;
   return children;
 }
 

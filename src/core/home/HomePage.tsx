@@ -1,25 +1,17 @@
-import { useEffect } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '../di/ServiceRegistry';
 import { useValue } from '../notifiers/useListenable';
 import type { ChatProvider } from '../providers/ChatProvider';
 import { useAppProvider, useChatProvider } from '../providers/ProvidersContext';
 import { BasePage, usePageProvider } from '../router/BasePage';
 import { BottomNavigationItem } from './BottomNavigationItem';
 import { HomePager } from './HomePager';
-import { HomePageProvider } from './HomePageProvider';
+import { createHomePageProvider } from './createHomePageProvider';
 import { CHATS_TAB, HOME_TABS } from './homeTabs';
 import { SCAN_BUTTON_SIZE, ScanButton } from './ScanButton';
 import { KitColors } from '../constants/theme';
 
 const BAR_HEIGHT = 64;
-
-/** Removes this app's notifications from the tray; a tray that cannot be reached is left as it is. */
-function clearTray(): void {
-  const notifications = registry.get('Platform').notifications;
-  void notifications?.clearTray().catch(() => undefined);
-}
 
 /** The chats item is the one part of the bar that follows the unread counts. */
 function ChatsItem({ chat, active, onTap }: { chat: ChatProvider; active: boolean; onTap: () => void }) {
@@ -45,20 +37,10 @@ export function HomePage() {
   const app = useAppProvider();
   const chat = useChatProvider();
   const model = usePageProvider(
-    () => new HomePageProvider(app),
+    () => createHomePageProvider(app, chat),
     (provider) => provider.start(),
   );
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    clearTray();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      void chat.refreshMessageCounter();
-      clearTray();
-    });
-    return () => subscription.remove();
-  }, [chat]);
 
   return (
     <BasePage
@@ -94,7 +76,7 @@ export function HomePage() {
               ),
             )}
             <View style={styles.scanDock} pointerEvents="box-none">
-              <ScanButton onPress={() => void registry.get('AppRouter').push('ticketScanner')} />
+              <ScanButton onPress={() => provider.openScanner()} />
             </View>
           </View>
         </View>

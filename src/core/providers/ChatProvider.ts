@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../notifiers/ChangeNotifier';
+import { Subscriptions, type Unsubscribe } from '../notifiers/Subscriptions';
 import type { CurrentRoute } from '../router/AppRouter';
 import { registerSessionReset, type SessionReset } from '../session/endSession';
 import { NoParams } from '../usecases/UseCase';
@@ -48,8 +49,6 @@ export interface ChatProviderDeps {
   registerReset?: (reset: SessionReset) => () => void;
 }
 
-type Unsubscribe = () => void;
-
 const eitherParty = (id: string): QueryFilter[] => [
   {
     kind: 'or',
@@ -71,12 +70,12 @@ export class ChatProvider extends ChangeNotifier {
   readonly conversationList = new ValueNotifier<readonly Conversation[]>([]);
   readonly unreadCounts = new ValueNotifier<readonly UnreadMessagesCount[]>([]);
 
-  private requestsListener: Unsubscribe | null = null;
-  private connectionsListener: Unsubscribe | null = null;
-  private participantsListener: Unsubscribe | null = null;
-  private conversationsListener: Unsubscribe | null = null;
-  private authListener: Unsubscribe | null = null;
-  private pushListener: Unsubscribe | null = null;
+  /** The live queries of the signed-in attendee; they end with the session. */
+  private readonly liveQueries = new Subscriptions<
+    'requests' | 'connections' | 'participants' | 'conversations'
+  >();
+  /** The sign-in and push listeners; they last as long as the provider. */
+  private readonly appListeners = new Subscriptions<'auth' | 'push'>();
 
   private readonly afterFrame: () => Promise<void>;
   private readonly now: Clock;
@@ -120,22 +119,24 @@ export class ChatProvider extends ChangeNotifier {
 
   async initFirebaseAuth(): Promise<void> {
     await this.initMessageNotificationListener();
-    this.authListener?.();
-    this.authListener = null;
+    this.appListeners.stop('auth');
     if (!this.deps.auth) return;
-    this.authListener = this.deps.auth.onAuthStateChanged((user) => {
-      if (!user || this.requestsListener || this.connectionsListener) return;
-      void this.initConnectionRequests();
-      void this.initConnections();
-      void this.initConnectionParticipants();
-      void this.initConversations();
-    });
+    this.appListeners.set(
+      'auth',
+      this.deps.auth.onAuthStateChanged((user) => {
+        if (!user || this.liveQueries.has('requests') || this.liveQueries.has('connections')) return;
+        void this.initConnectionRequests();
+        void this.initConnections();
+        void this.initConnectionParticipants();
+        void this.initConversations();
+      }),
+    );
   }
 
   async initMessageNotificationListener(): Promise<void> {
-    this.pushListener?.();
-    this.pushListener =
-      this.deps.messaging?.onMessage((message) => void this.onForegroundMessage(message)) ?? null;
+    this.appListeners.stop('push');
+    const stop = this.deps.messaging?.onMessage((message) => void this.onForegroundMessage(message));
+    if (stop) this.appListeners.set('push', stop);
   }
 
   private async onForegroundMessage(message: RemoteMessage): Promise<void> {
@@ -178,32 +179,36 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   async initConnectionRequests(): Promise<void> {
-    this.requestsListener?.();
-    this.requestsListener = null;
+    this.liveQueries.stop('requests');
     const me = this.myId;
     if (!me) return;
-    this.requestsListener = this.listen(
-      { path: 'connectionRequests', filters: eitherParty(me) },
-      (snapshot) => snapshot.docs.map((doc) => ConnectionRequest.fromMap({ ...doc.data, id: doc.id })),
-      (requests) => {
-        this.connectionsState.value = { connections: this.connectionsState.value.connections, requests };
-        void this.initConnectionParticipants();
-      },
+    this.liveQueries.set(
+      'requests',
+      this.listen(
+        { path: 'connectionRequests', filters: eitherParty(me) },
+        (snapshot) => snapshot.docs.map((doc) => ConnectionRequest.fromMap({ ...doc.data, id: doc.id })),
+        (requests) => {
+          this.connectionsState.value = { connections: this.connectionsState.value.connections, requests };
+          void this.initConnectionParticipants();
+        },
+      ),
     );
   }
 
   async initConnections(): Promise<void> {
-    this.connectionsListener?.();
-    this.connectionsListener = null;
+    this.liveQueries.stop('connections');
     const me = this.myId;
     if (!me) return;
-    this.connectionsListener = this.listen(
-      { path: 'connections', filters: eitherParty(me) },
-      (snapshot) => snapshot.docs.map((doc) => ParticipantConnection.fromMap(doc.data)),
-      (connections) => {
-        this.connectionsState.value = { connections, requests: this.connectionsState.value.requests };
-        void this.initConnectionParticipants();
-      },
+    this.liveQueries.set(
+      'connections',
+      this.listen(
+        { path: 'connections', filters: eitherParty(me) },
+        (snapshot) => snapshot.docs.map((doc) => ParticipantConnection.fromMap(doc.data)),
+        (connections) => {
+          this.connectionsState.value = { connections, requests: this.connectionsState.value.requests };
+          void this.initConnectionParticipants();
+        },
+      ),
     );
   }
 
@@ -220,7 +225,7 @@ export class ChatProvider extends ChangeNotifier {
       ids.add(entry.to);
     }
     if (ids.size === 0) return;
-    this.participantsListener?.();
+    this.liveQueries.stop('participants');
     const chunks: string[][] = [];
     const all = [...ids];
     for (let i = 0; i < all.length; i += MAX_IN_VALUES) chunks.push(all.slice(i, i + MAX_IN_VALUES));
@@ -237,24 +242,26 @@ export class ChatProvider extends ChangeNotifier {
         },
       ),
     );
-    this.participantsListener = () => stops.forEach((stop) => stop());
+    this.liveQueries.set('participants', () => stops.forEach((stop) => stop()));
   }
 
   async initConversations(): Promise<void> {
-    this.conversationsListener?.();
-    this.conversationsListener = null;
+    this.liveQueries.stop('conversations');
     const me = this.myId;
     if (!me) return;
-    this.conversationsListener = this.listen(
-      {
-        path: 'conversations',
-        filters: [{ kind: 'field', field: 'participants', op: 'array-contains', value: me }],
-        orderBy: [{ field: 'updatedAt', direction: 'desc' }],
-      },
-      (snapshot) => snapshot.docs.map((doc) => Conversation.fromJson({ ...doc.data, id: doc.id })),
-      (conversations) => {
-        this.conversationList.value = conversations;
-      },
+    this.liveQueries.set(
+      'conversations',
+      this.listen(
+        {
+          path: 'conversations',
+          filters: [{ kind: 'field', field: 'participants', op: 'array-contains', value: me }],
+          orderBy: [{ field: 'updatedAt', direction: 'desc' }],
+        },
+        (snapshot) => snapshot.docs.map((doc) => Conversation.fromJson({ ...doc.data, id: doc.id })),
+        (conversations) => {
+          this.conversationList.value = conversations;
+        },
+      ),
     );
   }
 
@@ -295,28 +302,14 @@ export class ChatProvider extends ChangeNotifier {
     this.connectionParticipants.value = [];
     this.conversationList.value = [];
     this.unreadCounts.value = [];
-    for (const stop of [
-      this.requestsListener,
-      this.connectionsListener,
-      this.participantsListener,
-      this.conversationsListener,
-    ]) {
-      stop?.();
-    }
-    this.requestsListener = null;
-    this.connectionsListener = null;
-    this.participantsListener = null;
-    this.conversationsListener = null;
+    this.liveQueries.clear();
     this.session = null;
   }
 
   override dispose(): void {
     this.unregisterReset();
     this.reset();
-    this.authListener?.();
-    this.pushListener?.();
-    this.authListener = null;
-    this.pushListener = null;
+    this.appListeners.clear();
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '@/platform/messaging/Messaging';
-import { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
+import { type ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
 import { memberJson } from '@/shared/feature/data/models/networking/__fixtures__/networkingJson';
 import { FakeMessaging, FakeNotificationService } from '@/testing/fakes';
 import { FakeRouter } from './__fixtures__/appProviderHarness';

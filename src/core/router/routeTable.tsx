@@ -11,10 +11,9 @@ import { TicketSelectionPage } from '@/features/authentication/presentation/Tick
 import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 import { SchedulePage } from '@/features/general_schedule/presentation/SchedulePage';
 
-/** What every page of the table receives: its route's argument record (none for most pages). */
-export interface PageProps<A = undefined> {
-  args: A;
-}
+import type { PageProps } from './PageProps';
+
+export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<PageProps<any>>;

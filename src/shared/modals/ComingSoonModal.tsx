@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
 import { customTextExtraLarge, customTextMedium } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import type { PageProps } from '@/core/router/routeTable';
+import type { PageProps } from '@/core/router/PageProps';
+import { useKitServices } from '../widgets/KitServices';
 import { FillWidthButton } from '../buttons/FillWidthButton';
 import { DialogCard } from './DialogCard';
 
@@ -27,7 +27,8 @@ export function ComingSoonCard({ onClose }: { onClose: () => void }) {
 
 /** The "comingSoonModal" dialog route. */
 export function ComingSoonModal(_props: PageProps<undefined>) {
-  return <ComingSoonCard onClose={() => registry.get('AppRouter').pop()} />;
+  const { back } = useKitServices();
+  return <ComingSoonCard onClose={() => back()} />;
 }
 
 const styles = StyleSheet.create({

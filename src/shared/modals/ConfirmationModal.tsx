@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
 import { customTextLarge } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import type { PageProps } from '@/core/router/routeTable';
+import type { PageProps } from '@/core/router/PageProps';
+import { useKitServices } from '../widgets/KitServices';
 import { FillWidthButton } from '../buttons/FillWidthButton';
 import { DialogCard } from './DialogCard';
 
@@ -58,13 +58,13 @@ export function ConfirmationCard({
  * it runs the matching action once it has closed, so the route carries only plain values.
  */
 export function ConfirmationModal({ args }: PageProps<ConfirmationModalArgs>) {
-  const router = registry.get('AppRouter');
+  const { back } = useKitServices();
   return (
     <ConfirmationCard
       {...args}
-      onConfirm={() => router.pop('confirm' satisfies ConfirmationResult)}
-      onCancel={() => router.pop('cancel' satisfies ConfirmationResult)}
-      onDismiss={() => router.pop()}
+      onConfirm={() => back('confirm' satisfies ConfirmationResult)}
+      onCancel={() => back('cancel' satisfies ConfirmationResult)}
+      onDismiss={() => back()}
     />
   );
 }

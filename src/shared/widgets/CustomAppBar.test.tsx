@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { registry } from '@/core/di/ServiceRegistry';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { getCustomAppBar } from './CustomAppBar';
+import { KitServicesProvider } from './KitServices';
 
 function fakeRouter() {
   const router = { pop: jest.fn() };
@@ -35,7 +36,11 @@ describe('getCustomAppBar', () => {
   it('runs onTap for the title and still pops for the back control', async () => {
     const router = fakeRouter();
     const onTap = jest.fn();
-    await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }));
+    await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }), {
+      wrapper: ({ children }) => (
+        <KitServicesProvider services={{ back: router.pop, makerSite: '' }}>{children}</KitServicesProvider>
+      ),
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(router.pop).not.toHaveBeenCalled();

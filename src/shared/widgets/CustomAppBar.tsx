@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import { customTextLarge } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
+import { useKitServices } from './KitServices';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,6 +46,7 @@ export function CustomAppBar({
   ignoreSafeArea = false,
 }: CustomAppBarOptions) {
   const insets = useSafeAreaInsets();
+  const { back } = useKitServices();
   const [actionsWidth, setActionsWidth] = useState(0);
   const leadingWidth = showLeading ? LEADING_GAP + TOUCH : 0;
   const sideInset = Math.max(leadingWidth, actionsWidth);
@@ -85,7 +86,7 @@ export function CustomAppBar({
               testID="app-bar-back"
               accessibilityRole="button"
               accessibilityLabel="Back"
-              onPress={() => registry.get('AppRouter').pop()}
+              onPress={() => back()}
               style={styles.backTouch}
             >
               <View style={[styles.circle, { backgroundColor: iconBackground ?? 'transparent' }]}>

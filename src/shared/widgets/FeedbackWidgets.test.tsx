@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { AppKitServices } from '@/core/app/AppKitServices';
 import { registry } from '@/core/di/ServiceRegistry';
 import { DateTime } from '@/core/utils/DateTime';
 import { HttpClient } from '@/core/utils/http/HttpClient';
@@ -121,7 +122,7 @@ describe('PoweredByBadge', () => {
   it("opens the maker's site from the settings", async () => {
     setupKitRegistry();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await render(<PoweredByBadge />);
+    await render(<PoweredByBadge />, { wrapper: AppKitServices });
     expect(screen.getByText('Powered by')).toHaveStyle({ color: '#475467', fontSize: 12 });
     await fireEvent.press(screen.getByRole('link', { name: 'Powered by Mirtane' }));
     expect(open).toHaveBeenCalledWith(TEST_MAKER_SITE);

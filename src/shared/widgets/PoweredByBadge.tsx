@@ -1,16 +1,17 @@
 import { Linking, Pressable, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
-import { registry } from '@/core/di/ServiceRegistry';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets, AssetAspectRatios } from './AppAssets';
+import { useKitServices } from './KitServices';
 
 const BADGE_HEIGHT = 18;
 
 /** "Powered by" and the maker's badge; a tap opens the maker's site in the browser. */
 export function PoweredByBadge() {
+  const services = useKitServices();
   const open = () => {
-    const site = registry.maybe('Env')?.makerSite ?? '';
+    const site = services.makerSite;
     if (site) void Linking.openURL(site).catch(() => undefined);
   };
   return (

@@ -12,7 +12,7 @@ import QRCode from 'qrcode';
 import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/core/di/ServiceRegistry';
 import { AppRouter, type ScreenParams } from '@/core/router/AppRouter';
-import type { PageProps } from '@/core/router/routeTable';
+import type { PageProps } from '@/core/router/PageProps';
 import { AppPrompts } from '@/core/utils/AppPrompts';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import { DateTime } from '@/core/utils/DateTime';
@@ -49,8 +49,8 @@ import { FakePreferences } from '../fakes';
 
 /*
  * A test-only page that shows one part of the interface kit, picked by "?kit=<part>" in the address.
- * It is built into the web bundle only when EXPO_PUBLIC_KIT_PREVIEW=1 at export time (see
- * captureKit.mjs) and replaces the whole app, with a stack of its own holding the two dialogs.
+ * The preview entry (KitPreviewRoot, chosen in index.ts when EXPO_PUBLIC_KIT_PREVIEW=1 at export time, see
+ * captureKit.mjs) shows it in place of the whole app, with a stack of its own holding the two dialogs.
  */
 
 const Stack = createNativeStackNavigator<ParamListBase>();

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { registry } from '@/core/di/ServiceRegistry';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { soraFamily } from '@/core/constants/AppFonts';
 import { customTextLarge, customTextSmall } from '@/core/constants/TextStyles';
@@ -11,18 +10,10 @@ import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { AppInputs } from '@/shared/inputs/AppInputs';
 import { AppAssets, AssetAspectRatios } from '@/shared/widgets/AppAssets';
 import { PoweredByBadge } from '@/shared/widgets/PoweredByBadge';
-import { describeDevice } from '../data/describeDevice';
-import { LoginPageProvider } from './LoginPageProvider';
+import { createLoginPageProvider } from './createLoginPageProvider';
 
 export const LOGIN_NOTE =
   'Input only the email you used to obtain your #KVL2024 ticket for sign-in. Other emails will not be granted access';
-
-/** The device facts for a code request from the run's services; without device info nothing is sent. */
-export async function describeThisDevice() {
-  const platform = registry.maybe('Platform');
-  if (!platform?.deviceInfo) return {};
-  return describeDevice({ messaging: platform.messaging ?? null, deviceInfo: platform.deviceInfo });
-}
 
 function TermsLine() {
   return (
@@ -37,14 +28,7 @@ function TermsLine() {
 
 /** Asks for the address the ticket was bought under and requests a one-time code for it. */
 export function LoginPage() {
-  const model = usePageProvider(
-    () =>
-      new LoginPageProvider({
-        generateAuthOtp: registry.get('GenerateAuthOtp'),
-        router: registry.get('AppRouter'),
-        describeDevice: describeThisDevice,
-      }),
-  );
+  const model = usePageProvider(() => createLoginPageProvider());
   const { width, height } = useWindowDimensions();
   const bannerWidth = width * 0.7;
   return (

@@ -1,61 +1,21 @@
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
-import type { PageProps } from '@/core/router/routeTable';
-import { restoreApiInterceptor } from '@/core/session/restoreApiInterceptor';
+import type { PageProps } from '@/core/router/PageProps';
 import { customTextExtraLarge, customTextMedium } from '@/core/constants/TextStyles';
 import { AppColors } from '@/core/constants/theme';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
-import { ApiInterceptor } from '@/core/utils/http/ApiInterceptor';
 import { ActionButton, ActionButtonColors } from '@/shared/buttons/ActionButton';
 import { OtpCodeInput } from '@/shared/inputs/OtpCodeInput';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
-import { describeThisDevice } from './LoginPage';
 import { showOtpCodeResendOptionsModal } from './OtpCodeResendOptionsModal';
+import { createOtpVerificationPageProvider } from './createOtpVerificationPageProvider';
 import type { OtpVerificationPageParams } from './OtpVerificationPageParams';
-import { OtpVerificationPageProvider } from './OtpVerificationPageProvider';
-
-/** Opens the mail composer addressed to the event's support mailbox. */
-export function contactSupport(): void {
-  const address = registry.maybe('Env')?.supportEmail ?? '';
-  if (address) void Linking.openURL(`mailto:${address}`).catch(() => undefined);
-}
-
-function restoreRunApiInterceptor(): void {
-  const client = registry.get('HttpClient');
-  restoreApiInterceptor(
-    client,
-    () =>
-      new ApiInterceptor({
-        secureStorage: registry.get('SecureStorage'),
-        logger: registry.get('Logger'),
-        client,
-      }),
-  );
-}
 
 /** Takes the one-time code and signs the attendee in with it. */
 export function OtpVerificationPage({ args }: PageProps<OtpVerificationPageParams>) {
   const app = useAppProvider();
   const chat = useChatProvider();
-  const model = usePageProvider(
-    () =>
-      new OtpVerificationPageProvider({
-        signInUser: registry.get('SignInUser'),
-        generateAuthOtp: registry.get('GenerateAuthOtp'),
-        router: registry.get('AppRouter'),
-        email: args.email,
-        secureStorage: registry.get('SecureStorage'),
-        preferences: registry.get('Preferences'),
-        app,
-        chat,
-        describeDevice: describeThisDevice,
-        events: appEventsLogger,
-        restoreApiInterceptor: restoreRunApiInterceptor,
-      }),
-  );
-  const router = registry.get('AppRouter');
+  const model = usePageProvider(() => createOtpVerificationPageProvider({ email: args.email, app, chat }));
   return (
     <BasePage
       model={model}
@@ -78,10 +38,8 @@ export function OtpVerificationPage({ args }: PageProps<OtpVerificationPageParam
                 onPressed={() =>
                   void showOtpCodeResendOptionsModal({
                     onSendAgain: () => void provider.initGenerateAuthOtp(),
-                    onChangeEmail: () => {
-                      if (router.canPop()) router.pop();
-                    },
-                    onContactSupport: contactSupport,
+                    onChangeEmail: () => provider.changeEmail(),
+                    onContactSupport: () => provider.contactSupport(),
                   })
                 }
               />

@@ -33,6 +33,8 @@ export interface OtpVerificationPageProviderDeps {
   events: AppEventsLogger;
   /** Puts the bearer-token step back into the client's chain when a forced sign-out took it out. */
   restoreApiInterceptor: () => void;
+  /** Opens a message to the event's support mailbox; without one there is nobody to write to. */
+  contactSupport?: () => void;
   alerts?: Alerts;
 }
 
@@ -97,6 +99,15 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
       await this.alerts.dismissLoadingDialog();
     }
     if (sent) this.alerts.showAlert('OTP code was resent successfully', 'Success');
+  }
+
+  /** Back to the address form, when there is a page below to go back to. */
+  changeEmail(): void {
+    if (this.deps.router.canPop()) this.deps.router.pop();
+  }
+
+  contactSupport(): void {
+    this.deps.contactSupport?.();
   }
 
   /** Keeps the session on the device and hands it to the app-wide state; answers whether it holds a ticket. */

@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { registry } from '@/core/di/ServiceRegistry';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
-import { endSession } from '@/core/session/endSession';
-import { sessionEndDeps } from '@/core/session/sessionEndDeps';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets } from '@/shared/widgets/AppAssets';
-import { SplashscreenProvider } from './SplashscreenProvider';
+import { createSplashscreenProvider } from './createSplashscreenProvider';
 
 export const EVENT_NAME = 'Korvela';
 const APP_ICON_SIZE = 56;
@@ -17,13 +14,7 @@ const APP_ICON_SIZE = 56;
 export function Splashscreen() {
   const app = useAppProvider();
   const model = usePageProvider(
-    () =>
-      new SplashscreenProvider({
-        router: registry.get('AppRouter'),
-        secureStorage: registry.get('SecureStorage'),
-        app,
-        endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
-      }),
+    () => createSplashscreenProvider(app),
     (provider) => void provider.start(),
   );
   return (

@@ -1,19 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
-import { endSession } from '@/core/session/endSession';
-import { sessionEndDeps } from '@/core/session/sessionEndDeps';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { ContentLoading } from '@/shared/widgets/ContentLoading';
 import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { TicketWidget } from '@/shared/widgets/TicketWidget';
 import { usePageToast } from './PageToast';
-import { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
+import { createTicketSelectionPageProvider } from './createTicketSelectionPageProvider';
+import type { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
 
 export const SELECT_TICKET_FIRST = 'Select a Ticket before continuing';
 export const NO_TICKETS = 'You do not have any tickets available to you.';
@@ -22,16 +19,7 @@ export const NO_TICKETS = 'You do not have any tickets available to you.';
 export function TicketSelectionPage() {
   const app = useAppProvider(true);
   const model = usePageProvider(
-    () =>
-      new TicketSelectionPageProvider({
-        getUserTickets: registry.get('GetUserTickets'),
-        updateSelectedTicket: registry.get('UpdateSelectedTicket'),
-        secureStorage: registry.get('SecureStorage'),
-        router: registry.get('AppRouter'),
-        app,
-        events: appEventsLogger,
-        endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
-      }),
+    () => createTicketSelectionPageProvider(app),
     (provider) => void provider.start(),
   );
   const [showToast, toast] = usePageToast();

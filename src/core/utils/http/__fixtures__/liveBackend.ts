@@ -1,4 +1,4 @@
-import { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
+import { type UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import type { RunningBackend } from '@/testing/backendProcess';
 import { writeStoredSession } from '../../StoredSession';

@@ -1,0 +1,18 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import { endSession } from '@/core/session/endSession';
+import { sessionEndDeps } from '@/core/session/sessionEndDeps';
+import { SplashscreenProvider } from './SplashscreenProvider';
+
+/** The splash screen's provider with its collaborators from the run's registry. */
+export function createSplashscreenProvider(
+  app: AppProvider,
+  registry: ServiceRegistry = defaultRegistry,
+): SplashscreenProvider {
+  return new SplashscreenProvider({
+    router: registry.get('AppRouter'),
+    secureStorage: registry.get('SecureStorage'),
+    app,
+    endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
+  });
+}

@@ -1,0 +1,22 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import { endSession } from '@/core/session/endSession';
+import { sessionEndDeps } from '@/core/session/sessionEndDeps';
+import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
+
+/** The ticket selection page's provider with its collaborators from the run's registry. */
+export function createTicketSelectionPageProvider(
+  app: AppProvider,
+  registry: ServiceRegistry = defaultRegistry,
+): TicketSelectionPageProvider {
+  return new TicketSelectionPageProvider({
+    getUserTickets: registry.get('GetUserTickets'),
+    updateSelectedTicket: registry.get('UpdateSelectedTicket'),
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    app,
+    events: appEventsLogger,
+    endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
+  });
+}

@@ -22,7 +22,14 @@ export function HomePager({ controller, pages, testID = 'home-pager' }: HomePage
     return () => controller.detach(handle);
   }, [controller, width]);
   return (
-    <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.fill}
+      onLayout={(event) => {
+        // A page pushed over the shell hides it with no width; the pages must stay mounted meanwhile.
+        const next = event.nativeEvent.layout.width;
+        if (next > 0) setWidth(next);
+      }}
+    >
       <ScrollView
         ref={scroll}
         horizontal

@@ -1,7 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '@/core/di/ServiceRegistry';
 import { HomePager } from '@/core/home/HomePager';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
@@ -31,7 +30,7 @@ export interface GeneralSchedulePageProps {
 export function GeneralSchedulePage({ showBack = false }: GeneralSchedulePageProps) {
   const app = useAppProvider();
   const model = usePageProvider(
-    () => createGeneralSchedulePageProvider(registry, app),
+    () => createGeneralSchedulePageProvider(app),
     (provider) => void provider.start(),
   );
   const insets = useSafeAreaInsets();

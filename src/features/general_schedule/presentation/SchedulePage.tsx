@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { registry } from '@/core/di/ServiceRegistry';
 import { HomePager } from '@/core/home/HomePager';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
@@ -25,7 +24,7 @@ const TABS = ['My Schedule', 'Recommended'] as const;
 export function SchedulePage() {
   const app = useAppProvider();
   const model = usePageProvider(
-    () => createSchedulePageProvider(registry, app),
+    () => createSchedulePageProvider(app),
     (provider) => void provider.start(),
   );
   return (

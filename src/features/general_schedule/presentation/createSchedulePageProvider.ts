@@ -1,12 +1,13 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { AppProvider } from '@/core/providers/AppProvider';
 import { scheduleMembershipDeps } from '@/core/schedule/scheduleMembershipDeps';
+import { RecommendedSchedulesModel } from './RecommendedSchedulesModel';
 import { SchedulePageProvider } from './SchedulePageProvider';
 
 /** The own-schedule page's provider over the run's services. */
 export function createSchedulePageProvider(
-  registry: ServiceRegistry,
   app: AppProvider,
+  registry: ServiceRegistry = defaultRegistry,
 ): SchedulePageProvider {
   return new SchedulePageProvider({
     secureStorage: registry.get('SecureStorage'),
@@ -14,4 +15,11 @@ export function createSchedulePageProvider(
     membership: scheduleMembershipDeps(registry, app),
     fileExport: registry.maybe('Platform')?.fileExport ?? null,
   });
+}
+
+/** The recommended tab's state over the run's programme fetch. */
+export function createRecommendedSchedulesModel(
+  registry: ServiceRegistry = defaultRegistry,
+): RecommendedSchedulesModel {
+  return new RecommendedSchedulesModel(registry.get('GetEventSchedules'));
 }

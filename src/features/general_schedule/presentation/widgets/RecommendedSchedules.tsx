@@ -1,11 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
 import { useListenable, useValue } from '@/core/notifiers/useListenable';
 import { usePageProvider } from '@/core/router/BasePage';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { ContentLoading } from '@/shared/widgets/ContentLoading';
 import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
-import { RecommendedSchedulesModel } from '../RecommendedSchedulesModel';
+import { createRecommendedSchedulesModel } from '../createSchedulePageProvider';
 import type { SchedulePageProvider } from '../SchedulePageProvider';
 import { ScheduleItemWidget } from './ScheduleItemWidget';
 
@@ -17,7 +16,7 @@ export const NO_RECOMMENDED = 'No recommended activities';
  */
 export function RecommendedSchedules({ page }: { page: SchedulePageProvider }) {
   const model = usePageProvider(
-    () => new RecommendedSchedulesModel(registry.get('GetEventSchedules')),
+    () => createRecommendedSchedulesModel(),
     (recommended) => void recommended.initGetSchedules(),
   );
   useListenable(model);

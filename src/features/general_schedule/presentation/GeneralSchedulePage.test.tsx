@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { failure, settle } from '@/core/providers/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { entry } from './__fixtures__/scheduleHarness';
@@ -19,7 +20,10 @@ let page: Awaited<ReturnType<typeof renderSchedulePage>>;
 const open = async (mine: typeof day1 = []) => {
   page = await renderSchedulePage(<GeneralSchedulePage />, { programme: [...day2, ...day1], mine });
 };
-afterEach(() => page.cleanUp());
+afterEach(() => {
+  page.cleanUp();
+  jest.restoreAllMocks();
+});
 
 const tab = (index: number) => screen.getByTestId(`schedule-day-${index}`);
 const toggle = (id: string) => screen.getByTestId(`schedule-toggle-${id}`);
@@ -82,6 +86,25 @@ describe('GeneralSchedulePage', () => {
     expect(screen.getByText(NO_SEARCH_RESULTS)).toBeTruthy();
     await fireEvent.changeText(search, '');
     expect(tab(1)).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('takes the system back action to leave the search, not the page', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await open();
+    expect(handlers).toHaveLength(0);
+    await fireEvent.changeText(screen.getByTestId('schedule-search'), 'keynote');
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('schedule-search')).toHaveProp('value', '');
+    expect(tab(0)).toBeTruthy();
+    expect(handlers).toHaveLength(0);
   });
 
   it('shows a failed fetch with its message and loads again on retry', async () => {

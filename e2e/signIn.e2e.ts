@@ -228,10 +228,13 @@ describe('sign-in journeys', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/app_user/me')) bearers.push(request.headers().authorization ?? '');
     });
+    // The profile refresh and the presence write start together; either may reach the backend first.
+    const profileRefresh = page.waitForRequest((request) => request.url().includes('/api/app_user/me'));
     await signIn(e2e, page, 'chi@example.com', 'home');
     const chiId = await identifiedId(e2e.backend, 'chi@example.com');
     await presenceOf(observer, chiId, 'online');
     await presenceOf(observer, adaId, 'offline');
+    await profileRefresh;
     assert.ok(bearers.length > 0, 'the profile refresh went out');
     for (const bearer of bearers) {
       const token = /^Bearer (.+)$/.exec(bearer)?.[1];

@@ -3,10 +3,11 @@ import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import type { ScheduleDay } from '../scheduleDays';
 import { formatDayName, formatDayTab } from '../scheduleFormats';
+import { ScheduleColors } from './scheduleColors';
 
 const ACTIVE = KitColors.black;
-const INACTIVE = '#71717A';
-const INACTIVE_BORDER = '#D4D4D8';
+const INACTIVE = ScheduleColors.muted;
+const INACTIVE_BORDER = ScheduleColors.tabBorder;
 
 export interface ScheduleDayTabsProps {
   days: readonly ScheduleDay[];

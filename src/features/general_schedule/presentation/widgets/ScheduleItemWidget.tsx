@@ -6,6 +6,7 @@ import { AppColors, KitColors, withOpacity } from '@/core/constants/theme';
 import { CircularSpinner } from '@/shared/widgets/CircularSpinner';
 import type { EventSchedule } from '../../data/models/EventSchedule';
 import { formatScheduleDay, formatScheduleTimes } from '../scheduleFormats';
+import { ScheduleColors } from './scheduleColors';
 
 export interface ScheduleItemWidgetProps {
   schedule: EventSchedule;
@@ -18,7 +19,7 @@ export interface ScheduleItemWidgetProps {
 
 const ADD_COLOR = KitColors.success;
 const REMOVE_COLOR = KitColors.danger;
-const MUTED = '#71717A';
+const MUTED = ScheduleColors.muted;
 
 /** One entry of a schedule list: its day, title with the add/remove button, times and place. */
 export function ScheduleItemWidget({ schedule, isAdded, onToggle, note }: ScheduleItemWidgetProps) {

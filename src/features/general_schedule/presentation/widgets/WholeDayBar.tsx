@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { CircularSpinner } from '@/shared/widgets/CircularSpinner';
+import { ScheduleColors } from './scheduleColors';
 
 export const ADD_DAY = 'Add To Your Schedule';
 export const REMOVE_DAY = 'Remove from your schedule';
 
-const ADD_BACKGROUND = '#0E8345';
-const REMOVE_BACKGROUND = '#71717A';
+const ADD_BACKGROUND = ScheduleColors.addDay;
+const REMOVE_BACKGROUND = ScheduleColors.muted;
 
 export interface WholeDayBarProps {
   /** At least half of the day is in the attendee's schedule. */

@@ -48,6 +48,8 @@ export function SearchBarWidget({
           style={styles.icon}
           contentFit="contain"
           accessible={false}
+          // An empty text marks the picture as decoration for the browser's screen readers.
+          accessibilityLabel=""
           testID="search-icon"
         />
       )}

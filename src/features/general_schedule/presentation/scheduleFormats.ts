@@ -61,8 +61,3 @@ export function formatScheduleTimes(schedule: EventSchedule, now: () => DateTime
 export function formatDayTab(day: DateTime): { month: string; day: string } {
   return { month: monthName(day).slice(0, 3), day: String(day.day).padStart(2, '0') };
 }
-
-/** A day as a screen reader says it: "October 5". */
-export function formatDayName(day: DateTime): string {
-  return `${monthName(day)} ${day.day}`;
-}

@@ -1,8 +1,8 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { soraFamily } from '@/core/constants/AppFonts';
 import { KitColors } from '@/core/constants/theme';
 import type { ScheduleDay } from '../scheduleDays';
-import { formatDayName, formatDayTab } from '../scheduleFormats';
+import { formatDayTab } from '../scheduleFormats';
 import { ScheduleColors } from './scheduleColors';
 
 const ACTIVE = KitColors.black;
@@ -18,14 +18,13 @@ export interface ScheduleDayTabsProps {
 /** The strip of day tabs over the day pager: "Oct" above "05", the current day underlined in black. */
 export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) {
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} accessibilityRole="tablist">
       <FlatList
         horizontal
         data={days}
         extraData={current}
         keyExtractor={(day) => day.day.toIsoString()}
         showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
         renderItem={({ item, index }) => {
           const active = index === current;
           const label = formatDayTab(item.day);
@@ -34,7 +33,7 @@ export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) 
             <Pressable
               testID={`schedule-day-${index}`}
               accessibilityRole="tab"
-              accessibilityLabel={formatDayName(item.day)}
+              accessibilityLabel={`${label.month} ${label.day}`}
               accessibilityState={{ selected: active }}
               onPress={() => onTap(index)}
               style={[
@@ -44,8 +43,12 @@ export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) 
                   : { borderBottomColor: INACTIVE_BORDER, borderBottomWidth: 1 },
               ]}
             >
-              {customTextSmall(label.month, { textColor: color, fontWeight: active ? 600 : 400 })}
-              {customTextNormal(label.day, { textColor: color, fontWeight: 700 })}
+              {/* One text, so that what is read out is what is shown: "Oct 05". */}
+              <Text style={[styles.label, { color }]}>
+                <Text style={{ fontFamily: soraFamily(active ? 600 : 400) }}>{label.month}</Text>
+                {'\n'}
+                <Text style={styles.day}>{label.day}</Text>
+              </Text>
             </Pressable>
           );
         }}
@@ -56,5 +59,7 @@ export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) 
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 18 },
+  label: { textAlign: 'center', fontSize: 12, lineHeight: 18 },
+  day: { fontFamily: soraFamily(700), fontSize: 14 },
   tab: { minWidth: 56, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
 });

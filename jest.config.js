@@ -1,5 +1,5 @@
 /** Two projects: the app under the Expo preset, and node-side code (backend, integration) under plain node. */
-const esmPackages = ['jose', 'lru-cache', 'http-cache-semantics', 'content-disposition'].join('|');
+const esmPackages = ['jose', 'lru-cache', 'http-cache-semantics', 'content-disposition', 'cookie'].join('|');
 
 module.exports = {
   // A fresh checkout transforms React Native on first use, inside the first test of each file.

@@ -14,6 +14,39 @@ export interface BackendConfig {
   participants: number;
   /** Print every dev-mailbox message on the console. */
   printMail: boolean;
+  /**
+   * Mount the development endpoints (mailbox, push, revoke, analytics), answered to loopback callers
+   * only. On by default when the server listens on loopback alone; a start for a network asks for them.
+   */
+  devEndpoints: boolean;
+  limits: BackendLimits;
+}
+
+/** What one caller may ask of the server; each can be changed with a flag or a variable. */
+export interface BackendLimits {
+  /** Sign-in codes one address may be sent per window. */
+  codeRequestsPerAddress: number;
+  /** Sign-in codes one client address may ask for, over all e-mail addresses, per window. */
+  codeRequestsPerClient: number;
+  codeRequestWindowSeconds: number;
+  /** Wrong codes tried for one address, over all its codes, before further tries wait out the window. */
+  wrongCodesPerAddress: number;
+  wrongCodeWindowSeconds: number;
+}
+
+const LIMIT_SETTINGS: [keyof BackendLimits, string, number][] = [
+  ['codeRequestsPerAddress', 'CODE_REQUESTS_PER_ADDRESS', 5],
+  ['codeRequestsPerClient', 'CODE_REQUESTS_PER_CLIENT', 30],
+  ['codeRequestWindowSeconds', 'CODE_REQUEST_WINDOW_SECONDS', 15 * 60],
+  ['wrongCodesPerAddress', 'WRONG_CODES_PER_ADDRESS', 20],
+  ['wrongCodeWindowSeconds', 'WRONG_CODE_WINDOW_SECONDS', 60 * 60],
+];
+
+const flagName = (key: string) => `--${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+/** Whether `host` accepts connections from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -36,8 +69,24 @@ function integer(text: string | undefined, fallback: number, what: string): numb
 export function readConfig(args: string[], env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const memory = args.includes('--memory');
   const webDir = flagValue(args, '--web') ?? env.WEB_DIR ?? path.join(ROOT, 'dist');
+  const host = flagValue(args, '--host') ?? env.HOST ?? '127.0.0.1';
+  const devSetting = args.includes('--dev-endpoints')
+    ? true
+    : args.includes('--no-dev-endpoints')
+      ? false
+      : env.DEV_ENDPOINTS === undefined || env.DEV_ENDPOINTS === ''
+        ? isLoopbackHost(host)
+        : env.DEV_ENDPOINTS === '1' || env.DEV_ENDPOINTS === 'true';
+  const limits = {} as BackendLimits;
+  for (const [key, variable, fallback] of LIMIT_SETTINGS) {
+    limits[key] = integer(
+      flagValue(args, flagName(key)) ?? env[variable],
+      fallback,
+      `The setting ${variable}`,
+    );
+  }
   return {
-    host: flagValue(args, '--host') ?? env.HOST ?? '127.0.0.1',
+    host,
     port: integer(flagValue(args, '--port') ?? env.PORT, 8080, 'The port'),
     dataDir: memory
       ? null
@@ -55,5 +104,7 @@ export function readConfig(args: string[], env: NodeJS.ProcessEnv = process.env)
       'The participant count',
     ),
     printMail: !args.includes('--quiet'),
+    devEndpoints: devSetting,
+    limits,
   };
 }

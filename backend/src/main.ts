@@ -1,4 +1,5 @@
 import { readConfig } from './config';
+import { DEV_PATHS } from './dev/devRoutes';
 import { buildBackend } from './server';
 
 async function main() {
@@ -7,6 +8,15 @@ async function main() {
   const origin = await backend.listen();
   // Tests read this line to learn the port.
   console.log(`Korvela backend listening on ${origin}`);
+  if (config.devEndpoints) {
+    console.log(
+      `Development endpoints, for callers on this machine only: ${DEV_PATHS.map((p) => origin + p).join(', ')}`,
+    );
+  } else {
+    console.log(
+      `Development endpoints are off (start with --dev-endpoints to mount them)${config.printMail ? '; sign-in codes are printed here' : ''}.`,
+    );
+  }
   const stop = async () => {
     await backend.close();
     process.exit(0);

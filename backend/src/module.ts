@@ -12,12 +12,22 @@ export interface BackendContext {
   db: Db;
   tokens: TokenService;
   mailbox: Mailbox;
-  /** Cross-module notices, e.g. "profileChanged" so the document store can mirror a profile. */
-  events: EventEmitter;
+  /** Cross-module notices; every notice and its arguments are listed in `BackendEvents`. */
+  events: EventEmitter<BackendEvents>;
   /** The address the server answers on, known once it listens (e.g. "http://127.0.0.1:8080"). */
   origin: () => string;
   /** Answers that a module provides for the others; the module that owns the data sets each one. */
   lookups: BackendLookups;
+}
+
+/** The notices modules send each other, with their arguments. */
+export interface BackendEvents {
+  /** An attendee's profile was created or changed; its participant document follows it. */
+  profileChanged: [profileId: string];
+  /** An attendee's account is gone, with every session of it. */
+  accountDeleted: [profileId: string];
+  /** A sign-in of an attendee ended (signed out or revoked); `sessionId` null: every one until now. */
+  sessionEnded: [profileId: string, sessionId: string | null];
 }
 
 export interface BackendLookups {
@@ -27,6 +37,8 @@ export interface BackendLookups {
   profileIdForEmail: (email: string) => string | null;
   /** A participant as the content API answers it ("app_user" record), or none. */
   participantProfile: (id: string) => Record<string, unknown> | null;
+  /** The ids of every attendee with a profile, oldest first. */
+  participantIds: () => string[];
 }
 
 /**

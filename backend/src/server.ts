@@ -7,9 +7,10 @@ import fastifyMultipart from '@fastify/multipart';
 import type { BackendConfig } from './config';
 import { getMeta, openDatabase, setMeta } from './db';
 import { Mailbox } from './dev/mailbox';
-import { HttpError } from './http/errors';
-import type { BackendContext, BackendModule } from './module';
-import { MODULES } from './modules';
+import { HttpError, badRequest } from './http/errors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
+import type { BackendContext, BackendEvents, BackendModule } from './module';
+import { createModules } from './modules';
 import { loadSigningSecret } from './secret';
 import { SeededRandom } from './seed/random';
 import { TokenService } from './tokens';
@@ -27,20 +28,31 @@ const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Builds the backend: database, modules, demo data on first start, routes and the web build. */
 export async function buildBackend(
   config: BackendConfig,
-  modules: BackendModule[] = MODULES,
+  modules: BackendModule[] = createModules(),
 ): Promise<Backend> {
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
-  const events = new EventEmitter();
+  const events = new EventEmitter<BackendEvents>();
   events.setMaxListeners(0);
   const ctx: BackendContext = {
     config,
     db,
-    tokens: new TokenService(db, loadSigningSecret(config.dataDir), config.tokenLifetimeSeconds),
+    tokens: new TokenService(
+      db,
+      loadSigningSecret(config.dataDir),
+      config.tokenLifetimeSeconds,
+      Date.now,
+      (subject, sid) => events.emit('sessionEnded', subject, sid),
+    ),
     mailbox: new Mailbox(db, config.printMail),
     events,
     origin: () => origin,
-    lookups: { subjectsForEmail: () => [], profileIdForEmail: () => null, participantProfile: () => null },
+    lookups: {
+      subjectsForEmail: () => [],
+      profileIdForEmail: () => null,
+      participantProfile: () => null,
+      participantIds: () => [],
+    },
   };
 
   for (const module of modules) if (module.schema) db.exec(module.schema);
@@ -53,6 +65,15 @@ export async function buildBackend(
   }
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string)) {
+      done(badRequest(`A JSON body may nest at most ${MAX_JSON_DEPTH} levels deep.`), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message, ...error.body });
@@ -72,7 +93,8 @@ export async function buildBackend(
     return reply.status(404).send({ message: 'The web build is missing: run "npm run web:export".' });
   });
 
-  await app.register(fastifyWebsocket);
+  // Frames beyond this close the socket; the realtime hub refuses smaller oversized ones with a reason.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 * 1024 } });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   app.get('/health', async () => ({ status: 'ok' }));
   for (const module of modules) await module.routes?.(app, ctx);

@@ -10,6 +10,11 @@ export interface TokenClaims {
   exp: number;
   iat: number;
   jti: string;
+  /**
+   * The sign-in this token belongs to: a refreshed token and the realtime tokens minted from it keep
+   * it, so that ending the sign-in ends all of them.
+   */
+  sid: string;
 }
 
 export class TokenError extends Error {
@@ -22,11 +27,16 @@ export class TokenError extends Error {
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS revoked_tokens (jti TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS token_cutoffs (subject TEXT PRIMARY KEY, not_before_ms INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS ended_sessions (sid TEXT PRIMARY KEY, ended_at INTEGER NOT NULL);
 `;
+
+/** Told when sign-ins end: one of a subject's (`sid`), or all of them up to now (`sid` null). */
+export type SessionsEnded = (subject: string, sid: string | null) => void;
 
 /**
  * Signs and checks the bearer tokens of the content API. A token is good while its signature holds, it
- * has not expired, it was not revoked by itself, and it was issued after its subject's last cut-off.
+ * has not expired, it was not revoked by itself, its sign-in has not ended, and it was issued after its
+ * subject's last cut-off.
  */
 export class TokenService {
   private readonly statements;
@@ -36,12 +46,15 @@ export class TokenService {
     private readonly secret: Uint8Array,
     readonly lifetimeSeconds: number,
     private readonly now: () => number = Date.now,
+    private readonly onEnded: SessionsEnded = () => undefined,
   ) {
     db.exec(SCHEMA);
     // Every request checks its token, so the statements are prepared once.
     this.statements = {
       isRevoked: db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?'),
       cutoff: db.prepare('SELECT not_before_ms FROM token_cutoffs WHERE subject = ?'),
+      isEnded: db.prepare('SELECT 1 FROM ended_sessions WHERE sid = ?'),
+      end: db.prepare('INSERT OR IGNORE INTO ended_sessions (sid, ended_at) VALUES (?, ?)'),
       revoke: db.prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)'),
       revokeAll: db.prepare(
         'INSERT INTO token_cutoffs (subject, not_before_ms) VALUES (?, ?) ON CONFLICT(subject) DO UPDATE SET not_before_ms = excluded.not_before_ms',
@@ -49,10 +62,12 @@ export class TokenService {
     };
   }
 
+  /** A token for `subject`; a new sign-in unless `sid` names the one it continues. */
   async issue(
     subject: string,
     email: string,
     audience = 'api',
+    sid: string = randomUUID(),
   ): Promise<{ token: string; claims: TokenClaims }> {
     const iatMs = this.now();
     const iat = Math.floor(iatMs / 1000);
@@ -62,8 +77,9 @@ export class TokenService {
       iat,
       exp: iat + this.lifetimeSeconds,
       jti: randomUUID(),
+      sid,
     };
-    const token = await new SignJWT({ email, iat_ms: iatMs })
+    const token = await new SignJWT({ email, iat_ms: iatMs, sid })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(subject)
       .setIssuedAt(iat)
@@ -91,22 +107,34 @@ export class TokenService {
     if (!claims.sub || !claims.jti || typeof claims.exp !== 'number') {
       throw new TokenError('Your session is not valid. Please sign in again.');
     }
-    if (this.statements.isRevoked.get(claims.jti)) {
-      throw new TokenError('Your session has ended. Please sign in again.');
-    }
-    const cutoff = this.statements.cutoff.get(claims.sub) as { not_before_ms: number } | undefined;
-    if (cutoff && (claims.iat_ms ?? claims.iat * 1000) <= cutoff.not_before_ms) {
+    // Tokens signed before sign-ins had ids stand for a sign-in of their own.
+    claims.sid ??= claims.jti;
+    if (
+      this.statements.isRevoked.get(claims.jti) ||
+      !this.isLive(claims.sub, claims.sid, claims.iat_ms ?? claims.iat * 1000)
+    ) {
       throw new TokenError('Your session has ended. Please sign in again.');
     }
     return claims;
   }
 
-  revoke(claims: TokenClaims): void {
+  /** Whether sign-in `sid` of `subject`, or what was made from it at `sinceMs`, has not ended. */
+  isLive(subject: string, sid: string | null, sinceMs: number): boolean {
+    if (sid !== null && this.statements.isEnded.get(sid)) return false;
+    const cutoff = this.statements.cutoff.get(subject) as { not_before_ms: number } | undefined;
+    return !cutoff || sinceMs > cutoff.not_before_ms;
+  }
+
+  /** Ends the sign-in of `claims`: this token, the tokens refreshed from it and its realtime access. */
+  endSession(claims: TokenClaims): void {
     this.statements.revoke.run(claims.jti, claims.exp);
+    this.statements.end.run(claims.sid, this.now());
+    this.onEnded(claims.sub, claims.sid);
   }
 
   /** Ends every token of `subject` issued until now. */
   revokeAll(subject: string): void {
     this.statements.revokeAll.run(subject, this.now());
+    this.onEnded(subject, null);
   }
 }

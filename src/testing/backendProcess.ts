@@ -3,6 +3,8 @@ import * as path from 'path';
 
 export interface RunningBackend {
   origin: string;
+  /** The server's process id, for benchmarks that read its memory. */
+  pid: number;
   /** The content API's base address, as the app builds it. */
   apiBase: string;
   stop(): Promise<void>;
@@ -26,6 +28,9 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       '--port',
       '0',
       '--quiet',
+      // The tests sign in far more often than one attendee would; the limits have tests of their own.
+      ...['--code-requests-per-address', '1000', '--code-requests-per-client', '1000'],
+      ...['--wrong-codes-per-address', '1000'],
       ...(args.includes('--web') ? [] : ['--no-web']),
       ...args,
     ],
@@ -44,6 +49,7 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       const origin = match[1];
       resolve({
         origin,
+        pid: child.pid ?? 0,
         apiBase: `${origin}/api/`,
         stop: () =>
           new Promise((done) => {

@@ -180,7 +180,8 @@ export class CmsRecords {
       email: row.email,
       createdAt: row.created_at,
       updatedAt: row.updated_at,
-      loginAttempts: row.login_attempts,
+      // The count of wrong codes is the attendee's own business; others read the key as zero.
+      loginAttempts: view === 'holder' ? row.login_attempts : 0,
       roles: JSON.parse(row.roles),
       work: JSON.parse(row.work),
       socials: JSON.parse(row.socials),

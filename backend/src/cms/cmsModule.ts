@@ -9,7 +9,7 @@ import { deletionRoutes } from './profile/deletionRoutes';
 import { profileRoutes } from './profile/profileRoutes';
 import { referenceRoutes } from './reference/referenceRoutes';
 import { scheduleRoutes } from './schedule/scheduleRoutes';
-import { CMS_SCHEMA } from './schema';
+import { CMS_SCHEMA, CMS_TABLES } from './schema';
 import { ticketRoutes } from './tickets/ticketRoutes';
 
 /** Answers the other modules need about attendees, from the content API's own tables. */
@@ -24,6 +24,8 @@ function provideLookups(ctx: BackendContext, records: CmsRecords): void {
     const user = records.userById(id);
     return user ? records.participantJson(user) : null;
   };
+  const everyone = ctx.db.prepare(`SELECT id FROM ${CMS_TABLES.users} ORDER BY seq`).pluck();
+  ctx.lookups.participantIds = () => everyone.all() as string[];
 }
 
 /** The event's content API under "/api/": sign-in, profile, tickets, reference data, directory, programme. */

@@ -50,6 +50,49 @@ export function participantDocument(profile: Record<string, unknown>): JsonObjec
   return doc;
 }
 
+/** Keys the content server owns in a participant document: the owner's write cannot change them. */
+const SERVER_OWNED_KEYS = ['id', 'email', 'createdAt', 'loginAttempts', 'roles'] as const;
+const MAX_PARTICIPANT_BYTES = 16 * 1024;
+
+const isTextOrNull = (value: unknown) =>
+  value === null || (typeof value === 'string' && value.length <= 2000);
+const isTextMap = (value: unknown) =>
+  isPlainObject(value) && Object.keys(value).length <= 30 && Object.values(value).every(isTextOrNull);
+
+/** What the owner may write into their participant document, each with the check of its type. */
+const OWNER_FIELDS: Record<string, (value: unknown) => boolean> = {
+  updatedAt: (value) => typeof value === 'string' && value.length <= 40,
+  name: isTextOrNull,
+  country: isTextOrNull,
+  headline: isTextOrNull,
+  work: (value) => value === null || isTextMap(value),
+  socials: isTextMap,
+  interest: (value) =>
+    Array.isArray(value) &&
+    value.length <= 100 &&
+    value.every((item) => typeof item === 'string' && item.length <= 200),
+  image: (value) => value === null || isPlainObject(value),
+};
+
+/**
+ * The fields of an owner's write to their participant document, checked; the keys the content server
+ * owns are sent by the app too, and are left to the server's copy.
+ */
+function ownerFields(data: JsonObject): JsonObject {
+  const fields: JsonObject = {};
+  for (const [key, value] of Object.entries(data)) {
+    if ((SERVER_OWNED_KEYS as readonly string[]).includes(key)) continue;
+    const check = OWNER_FIELDS[key];
+    if (!check) throw invalidArgument(`A participant document has no field "${key.slice(0, 100)}" to write.`);
+    if (!check(value)) throw invalidArgument(`"${key}" of a participant document has the wrong type.`);
+    fields[key] = value;
+  }
+  if (JSON.stringify(fields).length > MAX_PARTICIPANT_BYTES) {
+    throw invalidArgument('A participant document may hold at most 16 KiB.');
+  }
+  return fields;
+}
+
 const displayName = (profile: JsonObject | null) =>
   (typeof profile?.name === 'string' && profile.name) ||
   (typeof profile?.email === 'string' && profile.email) ||
@@ -131,7 +174,16 @@ export class Networking {
     }
     if (op === 'update' && !existing) throw new RealtimeError('not-found', `"${path}/${id}" does not exist.`);
     const resolved = resolveServerValues(data, Date.now(), true) as JsonObject;
-    const next = op === 'update' ? { ...existing, ...resolved } : resolved;
+    let next = op === 'update' ? { ...existing, ...resolved } : resolved;
+    if (verdict.kind === 'participant') {
+      const profile = this.lookups.participantProfile(caller);
+      if (!profile) throw new RealtimeError('not-found', 'Your participant profile does not exist.');
+      const owned = participantDocument(profile);
+      const base = op === 'update' ? (existing ?? {}) : {};
+      next = { ...owned, ...base, ...ownerFields(resolved) };
+      for (const key of SERVER_OWNED_KEYS) next[key] = owned[key];
+      next.id = caller;
+    }
     this.store.batch(() => {
       this.store.put(path, id, next, caller);
       if (verdict.kind === 'participant') this.refreshEmbeddedProfile(caller, next);

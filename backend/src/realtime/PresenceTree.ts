@@ -33,10 +33,14 @@ function prune(value: Json): Json {
 export class PresenceTree {
   private root: Json;
   private readonly listeners = new Set<(segments: string[]) => void>();
+  private readonly save;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     const row = db.prepare('SELECT value FROM rt_tree WHERE id = 1').get() as { value: string } | undefined;
     this.root = row ? JSON.parse(row.value) : null;
+    this.save = db.prepare(
+      'INSERT INTO rt_tree (id, value) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET value = excluded.value',
+    );
   }
 
   get(segments: string[]): Json {
@@ -49,19 +53,23 @@ export class PresenceTree {
   }
 
   set(segments: string[], value: Json): void {
-    const replace = (node: Json, depth: number): Json => {
-      if (depth === segments.length) return value;
-      const children: JsonObject = isPlainObject(node) ? { ...(node as JsonObject) } : {};
-      children[segments[depth]] = replace(children[segments[depth]] ?? null, depth + 1);
-      return children;
-    };
-    this.root = prune(replace(this.root, 0));
-    this.db
-      .prepare(
-        'INSERT INTO rt_tree (id, value) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET value = excluded.value',
-      )
-      .run(JSON.stringify(this.root));
-    for (const listener of this.listeners) listener(segments);
+    this.setMany([{ segments, value }]);
+  }
+
+  /** Makes several writes with one store of the tree, then tells listeners about each path. */
+  setMany(writes: { segments: string[]; value: Json }[]): void {
+    if (writes.length === 0) return;
+    for (const { segments, value } of writes) {
+      const replace = (node: Json, depth: number): Json => {
+        if (depth === segments.length) return value;
+        const children: JsonObject = isPlainObject(node) ? { ...(node as JsonObject) } : {};
+        children[segments[depth]] = replace(children[segments[depth]] ?? null, depth + 1);
+        return children;
+      };
+      this.root = prune(replace(this.root, 0));
+    }
+    this.save.run(JSON.stringify(this.root));
+    for (const { segments } of writes) for (const listener of this.listeners) listener(segments);
   }
 
   onChange(listener: (segments: string[]) => void): () => void {

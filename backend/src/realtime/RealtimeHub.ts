@@ -1,9 +1,10 @@
 import type { WebSocket } from 'ws';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import type { DocumentStore } from './DocumentStore';
 import type { Identity } from './Identity';
 import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
 import { parseQuery, queryKey, runQuery, type Query } from './query';
-import { invalidArgument, RealtimeError } from './RealtimeError';
+import { invalidArgument, RealtimeError, resourceExhausted } from './RealtimeError';
 import { checkRead, checkTreeRead, checkTreeWrite, type WriteOp } from './rules';
 import { isJsonValue, isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
 
@@ -43,6 +44,8 @@ interface TreeWatch {
 interface Session {
   socket: WebSocket;
   uid: string | null;
+  /** The content API sign-in the socket's ID token came from. */
+  sid: string | null;
   watches: Map<string, Watch>;
   treeWatches: Map<string, TreeWatch>;
   /** The writes to make when this socket drops, by path; a later registration replaces an earlier one. */
@@ -53,7 +56,33 @@ interface Session {
   queue: Promise<void>;
 }
 
-const HEARTBEAT_MS = 15_000;
+/** What one socket may hold and send; an app uses a small share of each. */
+export interface HubLimits {
+  /** Live document queries per socket. */
+  listens: number;
+  /** Realtime-tree listeners per socket. */
+  treeListens: number;
+  /** Writes registered to run when the socket drops. */
+  onDisconnect: number;
+  /** The JSON of one realtime-tree value. */
+  valueBytes: number;
+  /** One client frame; documents are bounded at 1 MiB within it. */
+  frameBytes: number;
+  /** Sent data waiting for a client that stopped reading; beyond it the socket is closed. */
+  bufferedBytes: number;
+  heartbeatMs: number;
+}
+
+export const DEFAULT_HUB_LIMITS: HubLimits = {
+  listens: 100,
+  treeListens: 100,
+  onDisconnect: 50,
+  valueBytes: 64 * 1024,
+  frameBytes: 2 * 1024 * 1024,
+  bufferedBytes: 8 * 1024 * 1024,
+  heartbeatMs: 15_000,
+};
+
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
 function text(value: unknown, what: string, max = 200): string {
@@ -83,11 +112,11 @@ export class RealtimeHub {
     private readonly identity: Identity,
     private readonly handleWrite: ClientWriteHandler,
     private readonly beforeRead: BeforeRead,
-    private readonly pushTokensOf: (uid: string) => Set<string>,
+    private readonly limits: HubLimits = DEFAULT_HUB_LIMITS,
   ) {
     this.unsubscribe.push(store.onChange((collection) => this.dispatchCollection(collection)));
     this.unsubscribe.push(tree.onChange((segments) => this.dispatchTree(segments)));
-    this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
+    this.heartbeat = setInterval(() => this.checkAlive(), limits.heartbeatMs);
     this.heartbeat.unref();
   }
 
@@ -95,6 +124,7 @@ export class RealtimeHub {
     const session: Session = {
       socket,
       uid: null,
+      sid: null,
       watches: new Map(),
       treeWatches: new Map(),
       onDisconnect: new Map(),
@@ -104,8 +134,18 @@ export class RealtimeHub {
     };
     this.sessions.add(session);
     socket.on('pong', () => (session.alive = true));
-    socket.on('message', (raw) => {
+    socket.on('message', (raw: Buffer) => {
       session.alive = true;
+      if (raw.length > this.limits.frameBytes) {
+        this.send(session, {
+          re: null,
+          error: {
+            code: 'invalid-argument',
+            message: `A frame may hold at most ${this.limits.frameBytes / (1024 * 1024)} MiB.`,
+          },
+        });
+        return;
+      }
       session.queue = session.queue.then(() => this.handleFrame(session, raw.toString()));
     });
     socket.on('close', () => this.detach(session));
@@ -113,30 +153,32 @@ export class RealtimeHub {
   }
 
   /**
-   * Sends a push message to every connected client whose push token the content server holds for `uid`
-   * (the "fcm_token" given with the sign-in code request; sign-out withdraws it).
+   * Sends a push message to every client signed in as `uid` that registered for push messages on its
+   * signed-in socket. A token given anywhere else (such as with a sign-in code request, which anyone
+   * can make) delivers nothing.
    */
   deliverPush(uid: string, message: PushMessage): number {
-    const tokens = this.pushTokensOf(uid);
-    if (tokens.size === 0) return 0;
     const frame = this.store.publicJson({ t: 'push.message', message });
     let delivered = 0;
     for (const session of this.sessions) {
-      if (
-        session.pushToken &&
-        tokens.has(session.pushToken) &&
-        session.socket.readyState === session.socket.OPEN
-      ) {
-        session.socket.send(frame);
+      if (session.uid === uid && session.pushToken && session.socket.readyState === session.socket.OPEN) {
+        this.sendText(session, frame);
         delivered++;
       }
     }
     return delivered;
   }
 
-  /** Ends the sign-in of every socket of `uid` (the account is gone). */
-  signOutEverywhere(uid: string): void {
-    for (const session of this.sessions) if (session.uid === uid) this.changeUser(session, null);
+  /**
+   * Ends the sign-in of the sockets of `uid` under sign-in `sid`, or of all of them when `sid` is null.
+   * Their attendee is gone from them as if they had dropped, so their disconnect writes run now.
+   */
+  signOut(uid: string, sid: string | null = null): void {
+    for (const session of this.sessions) {
+      if (session.uid !== uid || (sid !== null && session.sid !== sid)) continue;
+      this.runDisconnectWrites(session);
+      this.changeUser(session, null);
+    }
   }
 
   close(): void {
@@ -164,21 +206,49 @@ export class RealtimeHub {
     for (const watch of session.watches.values()) this.removeWatch(watch);
     session.watches.clear();
     session.treeWatches.clear();
-    // The disconnect writes were checked when they were registered; they run with the time of the drop.
+    this.runDisconnectWrites(session);
+  }
+
+  /** The disconnect writes were checked when they were registered; they run with the time of the drop. */
+  private runDisconnectWrites(session: Session): void {
     const now = Date.now();
-    for (const { segments, value } of session.onDisconnect.values()) {
-      this.tree.set(segments, resolveServerValues(value, now, false));
-    }
+    this.tree.setMany(
+      [...session.onDisconnect.values()].map(({ segments, value }) => ({
+        segments,
+        value: resolveServerValues(value, now, false),
+      })),
+    );
     session.onDisconnect.clear();
   }
 
   private send(session: Session, frame: unknown): void {
-    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(frame));
+    this.sendText(session, JSON.stringify(frame));
+  }
+
+  /** Sends to an open socket; a client that lets too much pile up unread is cut off. */
+  private sendText(session: Session, text: string): void {
+    const { socket } = session;
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(text);
+    if (socket.bufferedAmount > this.limits.bufferedBytes) {
+      socket.terminate();
+      this.detach(session);
+    }
   }
 
   private async handleFrame(session: Session, raw: string): Promise<void> {
     // Frames still queued when the socket went are dropped with it.
     if (!this.sessions.has(session)) return;
+    if (nestsDeeperThan(raw)) {
+      this.send(session, {
+        re: null,
+        error: {
+          code: 'invalid-argument',
+          message: `A frame may nest at most ${MAX_JSON_DEPTH} levels deep.`,
+        },
+      });
+      return;
+    }
     let frame: Record<string, unknown>;
     try {
       const parsed = JSON.parse(raw);
@@ -211,9 +281,9 @@ export class RealtimeHub {
   private async handle(session: Session, frame: Record<string, unknown>): Promise<unknown> {
     switch (frame.t) {
       case 'auth': {
-        const uid = frame.idToken === null ? null : await this.identity.uidOfIdToken(frame.idToken);
-        this.changeUser(session, uid);
-        return { uid };
+        const identity = frame.idToken === null ? null : await this.identity.identityOfIdToken(frame.idToken);
+        this.changeUser(session, identity?.uid ?? null, identity?.sid ?? null);
+        return { uid: identity?.uid ?? null };
       }
       case 'doc.listen':
         return this.listen(session, text(frame.sub, '"sub"'), frame.query);
@@ -257,6 +327,9 @@ export class RealtimeHub {
         checkTreeRead(session.uid);
         const sub = text(frame.sub, '"sub"');
         const watch: TreeWatch = { session, sub, segments: parseTreePath(frame.path), lastSent: null };
+        if (!session.treeWatches.has(sub) && session.treeWatches.size >= this.limits.treeListens) {
+          throw resourceExhausted(`A connection may hold at most ${this.limits.treeListens} tree listeners.`);
+        }
         session.treeWatches.set(sub, watch);
         this.sendTreeValue(watch);
         return {};
@@ -267,19 +340,28 @@ export class RealtimeHub {
       case 'tree.set': {
         const segments = parseTreePath(frame.path);
         checkTreeWrite(session.uid, segments);
-        if (!isJsonValue(frame.value)) throw invalidArgument('A plain value is needed.');
+        this.checkValue(frame.value);
         this.tree.set(segments, resolveServerValues(frame.value, Date.now(), false) as Json);
         return {};
       }
       case 'tree.onDisconnect': {
         const segments = parseTreePath(frame.path);
         checkTreeWrite(session.uid, segments);
-        if (!isJsonValue(frame.value)) throw invalidArgument('A plain value is needed.');
-        session.onDisconnect.set(segments.join('/'), { segments, value: frame.value });
+        this.checkValue(frame.value);
+        const key = segments.join('/');
+        if (!session.onDisconnect.has(key) && session.onDisconnect.size >= this.limits.onDisconnect) {
+          throw resourceExhausted(
+            `A connection may register at most ${this.limits.onDisconnect} writes for its disconnection.`,
+          );
+        }
+        session.onDisconnect.set(key, { segments, value: frame.value });
         return {};
       }
       case 'push.register':
-        session.pushToken = text(frame.token, '"token"');
+        if (!session.uid) {
+          throw new RealtimeError('unauthenticated', 'Sign in before registering for push messages.');
+        }
+        session.pushToken = text(frame.token, '"token"', 4096);
         return {};
       case 'push.unregister':
         session.pushToken = null;
@@ -289,9 +371,19 @@ export class RealtimeHub {
     }
   }
 
+  private checkValue(value: unknown): void {
+    if (!isJsonValue(value)) throw invalidArgument('A plain value is needed.');
+    if (JSON.stringify(value).length > this.limits.valueBytes) {
+      throw invalidArgument(`A value may hold at most ${this.limits.valueBytes / 1024} KiB.`);
+    }
+  }
+
   private listen(session: Session, sub: string, rawQuery: unknown): unknown {
     const query = parseQuery(rawQuery);
     checkRead(session.uid, query, this.store);
+    if (!session.watches.has(sub) && session.watches.size >= this.limits.listens) {
+      throw resourceExhausted(`A connection may hold at most ${this.limits.listens} live queries.`);
+    }
     this.beforeRead(query);
     const previous = session.watches.get(sub);
     if (previous) this.removeWatch(previous);
@@ -311,8 +403,11 @@ export class RealtimeHub {
   }
 
   /** A new sign-in on a socket: watches the new user may not see end with an error. */
-  private changeUser(session: Session, uid: string | null): void {
+  private changeUser(session: Session, uid: string | null, sid: string | null = null): void {
+    // A push registration belongs to the attendee signed in when it was made.
+    if (session.uid !== uid) session.pushToken = null;
     session.uid = uid;
+    session.sid = sid;
     for (const watch of [...session.watches.values()]) {
       try {
         checkRead(uid, watch.query, this.store);
@@ -355,9 +450,7 @@ export class RealtimeHub {
     for (const watch of watches) {
       if (watch.lastSent === docs) continue;
       watch.lastSent = docs;
-      const { socket } = watch.session;
-      if (socket.readyState !== socket.OPEN) continue;
-      socket.send(`{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
+      this.sendText(watch.session, `{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
     }
   }
 
@@ -372,8 +465,6 @@ export class RealtimeHub {
     const value = JSON.stringify(this.tree.get(watch.segments));
     if (watch.lastSent === value) return;
     watch.lastSent = value;
-    const { socket } = watch.session;
-    if (socket.readyState !== socket.OPEN) return;
-    socket.send(`{"t":"tree.value","sub":${JSON.stringify(watch.sub)},"value":${value}}`);
+    this.sendText(watch.session, `{"t":"tree.value","sub":${JSON.stringify(watch.sub)},"value":${value}}`);
   }
 }

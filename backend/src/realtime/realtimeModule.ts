@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { CMS_TABLES } from '../cms/schema';
 import { getMeta, setMeta } from '../db';
+import { devRoutes } from '../dev/devRoutes';
 import { badRequest, notFound } from '../http/errors';
 import type { BackendContext, BackendModule } from '../module';
 import { loadSigningSecret } from '../secret';
@@ -11,7 +11,7 @@ import { IDENTITY_SCHEMA, Identity } from './Identity';
 import { Networking } from './Networking';
 import { PresenceTree, TREE_SCHEMA } from './PresenceTree';
 import { RealtimeError, type RealtimeErrorCode } from './RealtimeError';
-import { RealtimeHub, type PushMessage } from './RealtimeHub';
+import { DEFAULT_HUB_LIMITS, RealtimeHub, type HubLimits, type PushMessage } from './RealtimeHub';
 import { seedNetworking, type NetworkingSeedOptions } from './seedNetworking';
 import { isPlainObject, timestamp } from './values';
 
@@ -24,6 +24,7 @@ const STATUS_OF: Record<RealtimeErrorCode, number> = {
   'permission-denied': 403,
   'not-found': 404,
   'already-exists': 409,
+  'resource-exhausted': 429,
   internal: 500,
 };
 
@@ -51,6 +52,16 @@ function seedOptions(env: NodeJS.ProcessEnv): NetworkingSeedOptions {
   };
 }
 
+/** The hub's limits; each can be set by a variable such as KORVELA_HUB_LISTENS or KORVELA_HUB_HEARTBEATMS. */
+function hubLimits(env: NodeJS.ProcessEnv): HubLimits {
+  const limits = { ...DEFAULT_HUB_LIMITS };
+  for (const key of Object.keys(limits) as (keyof HubLimits)[]) {
+    const value = Number(env[`KORVELA_HUB_${key.toUpperCase()}`]);
+    if (Number.isInteger(value) && value > 0) limits[key] = value;
+  }
+  return limits;
+}
+
 interface Realtime {
   store: DocumentStore;
   tree: PresenceTree;
@@ -72,7 +83,6 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
     const store = new DocumentStore(ctx.db, ctx.origin);
     const tree = new PresenceTree(ctx.db);
     const identity = new Identity(ctx.db, loadSigningSecret(ctx.config.dataDir), ctx.tokens);
-    const pushTokens = ctx.db.prepare(`SELECT token FROM ${CMS_TABLES.pushTokens} WHERE user_id = ?`);
     let hub: RealtimeHub | null = null;
     const networking = new Networking(
       store,
@@ -85,7 +95,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
       identity,
       networking.clientWrite,
       networking.beforeRead,
-      (uid) => new Set((pushTokens.all(uid) as { token: string }[]).map((row) => row.token)),
+      hubLimits(env),
     );
 
     // "/status/{uid}" of the tree is mirrored into the document "participantStatus/{uid}".
@@ -107,7 +117,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
   const seed = (ctx: BackendContext, random: SeededRandom) => {
     if (getMeta(ctx.db, SEEDED_KEY) !== null) return;
     const { store, tree, networking } = setUp(ctx);
-    const seeded = seedNetworking(ctx.db, ctx.lookups, store, tree, networking, random, seedOptions(env));
+    const seeded = seedNetworking(ctx.lookups, store, tree, networking, random, seedOptions(env));
     if (seeded) setMeta(ctx.db, SEEDED_KEY, JSON.stringify(seeded));
   };
 
@@ -115,14 +125,15 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
     name: 'realtime',
     schema: DOCUMENT_SCHEMA + TREE_SCHEMA + IDENTITY_SCHEMA + ANALYTICS_SCHEMA,
     seed,
-    routes(app: FastifyInstance, ctx: BackendContext) {
+    async routes(app: FastifyInstance, ctx: BackendContext) {
       // The content module may answer its look-ups only once every module is set up.
       app.addHook('onReady', async () => seed(ctx, new SeededRandom(ctx.config.seed).fork('realtime')));
       const { hub, identity, networking, analytics, tree } = setUp(ctx);
 
-      ctx.events.on('profileChanged', (id: string) => networking.mirrorParticipant(id));
-      ctx.events.on('accountDeleted', (id: string) => {
-        hub.signOutEverywhere(id);
+      ctx.events.on('profileChanged', (id) => networking.mirrorParticipant(id));
+      ctx.events.on('sessionEnded', (id, sid) => hub.signOut(id, sid));
+      ctx.events.on('accountDeleted', (id) => {
+        hub.signOut(id);
         identity.forget(id);
         tree.set(['status', id], null);
         networking.forgetParticipant(id);
@@ -185,35 +196,37 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
         }
       };
 
-      app.get('/dev/analytics', async () => analytics.list());
-      app.post('/dev/analytics', async (request, reply) => {
-        analytics.record(request.body);
-        return reply.status(204).send();
-      });
+      await devRoutes(app, ctx, (dev) => {
+        dev.get('/dev/analytics', async () => analytics.list());
+        dev.post('/dev/analytics', async (request, reply) => {
+          analytics.record(request.body);
+          return reply.status(204).send();
+        });
 
-      app.post('/dev/push', async (request) => {
-        const body = request.body as Record<string, unknown> | null;
-        if (!isPlainObject(body) || typeof body.email !== 'string' || body.email.trim() === '') {
-          throw badRequest('"email" must be the address of an attendee.');
-        }
-        const data = body.data;
-        if (!isPlainObject(data) || Object.values(data).some((value) => typeof value !== 'string')) {
-          throw badRequest('"data" must map keys to texts.');
-        }
-        const notification = body.notification;
-        if (
-          notification !== undefined &&
-          notification !== null &&
-          (!isPlainObject(notification) ||
-            Object.values(notification).some((value) => value !== undefined && typeof value !== 'string'))
-        ) {
-          throw badRequest('"notification" must hold texts such as "title" and "body".');
-        }
-        const uid = ctx.lookups.profileIdForEmail(body.email.trim().toLowerCase());
-        if (!uid) throw notFound(`No attendee has the address ${body.email}.`);
-        const message: PushMessage = { data: data as Record<string, string> };
-        if (isPlainObject(notification)) message.notification = notification as PushMessage['notification'];
-        return { delivered: hub.deliverPush(uid, message) };
+        dev.post('/dev/push', async (request) => {
+          const body = request.body as Record<string, unknown> | null;
+          if (!isPlainObject(body) || typeof body.email !== 'string' || body.email.trim() === '') {
+            throw badRequest('"email" must be the address of an attendee.');
+          }
+          const data = body.data;
+          if (!isPlainObject(data) || Object.values(data).some((value) => typeof value !== 'string')) {
+            throw badRequest('"data" must map keys to texts.');
+          }
+          const notification = body.notification;
+          if (
+            notification !== undefined &&
+            notification !== null &&
+            (!isPlainObject(notification) ||
+              Object.values(notification).some((value) => value !== undefined && typeof value !== 'string'))
+          ) {
+            throw badRequest('"notification" must hold texts such as "title" and "body".');
+          }
+          const uid = ctx.lookups.profileIdForEmail(body.email.trim().toLowerCase());
+          if (!uid) throw notFound(`No attendee has the address ${body.email}.`);
+          const message: PushMessage = { data: data as Record<string, string> };
+          if (isPlainObject(notification)) message.notification = notification as PushMessage['notification'];
+          return { delivered: hub.deliverPush(uid, message) };
+        });
       });
     },
     close() {

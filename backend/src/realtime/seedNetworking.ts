@@ -1,5 +1,3 @@
-import { CMS_TABLES } from '../cms/schema';
-import type { Db } from '../db';
 import type { BackendLookups } from '../module';
 import type { SeededRandom } from '../seed/random';
 import type { DocumentStore } from './DocumentStore';
@@ -58,7 +56,6 @@ const MINUTE = 60_000;
  * nothing) while the content server cannot answer the demo attendees yet.
  */
 export function seedNetworking(
-  db: Db,
   lookups: BackendLookups,
   store: DocumentStore,
   tree: PresenceTree,
@@ -73,9 +70,7 @@ export function seedNetworking(
   if (!ada || !ben || !chi || !lookups.participantProfile(ada)) return null;
   const newId = () => generateDocumentId((max) => random.int(0, max - 1));
 
-  const everyone = (
-    db.prepare(`SELECT id FROM ${CMS_TABLES.users} ORDER BY seq`).all() as { id: string }[]
-  ).map((row) => row.id);
+  const everyone = lookups.participantIds();
   const others = everyone.filter((id) => id !== ada && id !== ben && id !== chi);
   if (others.length < 3) return null;
   const [quietConnection, requestFrom, requestTo, ...rest] = random.sample(others, others.length);

@@ -65,6 +65,7 @@ export class LocalConnection {
   private waiting: Pending[] = [];
   private readonly eventListeners = new Map<string, Set<(frame: Frame) => void>>();
   private readonly readyListeners = new Set<() => void>();
+  private readonly signedInListeners = new Set<() => void>();
   private readonly connectedListeners = new Set<(connected: boolean) => void>();
   private readonly authRejectedListeners = new Set<(error: ConnectionError) => void>();
   private idTokenSource: IdTokenSource | null = null;
@@ -146,6 +147,12 @@ export class LocalConnection {
     return () => this.readyListeners.delete(listener);
   }
 
+  /** Called after each sign-in of the socket, whether on a (re)connection or on a connected socket. */
+  onSignedIn(listener: () => void): () => void {
+    this.signedInListeners.add(listener);
+    return () => this.signedInListeners.delete(listener);
+  }
+
   onConnectedChange(listener: (connected: boolean) => void): () => void {
     this.connectedListeners.add(listener);
     return () => this.connectedListeners.delete(listener);
@@ -214,6 +221,7 @@ export class LocalConnection {
     await new Promise((resolve, reject) =>
       this.transmit({ frame: { t: 'auth', idToken: token }, resolve, reject, retry: false }),
     );
+    if (token) for (const listener of [...this.signedInListeners]) listener();
   }
 
   private async handshake(socket: SocketLike): Promise<void> {

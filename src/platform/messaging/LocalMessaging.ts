@@ -20,10 +20,10 @@ export interface LocalMessagingOptions {
 
 /**
  * Push messages from the local backend over the shared socket. The registration token is made here
- * and registered with the socket; the backend delivers to the sockets holding a token that the content
- * server keeps for the attendee (the "fcm_token" of the sign-in code request). A message that comes
- * while the app is in front goes to the foreground listeners; otherwise to the background handler and
- * to a notification, whose opening counts as opening the app by it.
+ * and registered with the socket whenever it is signed in (the backend takes registrations only from
+ * signed-in sockets and delivers an attendee's messages to theirs). A message that comes while the app
+ * is in front goes to the foreground listeners; otherwise to the background handler and to a
+ * notification, whose opening counts as opening the app by it.
  */
 export class LocalMessaging implements Messaging {
   private token: string | null;
@@ -38,6 +38,7 @@ export class LocalMessaging implements Messaging {
   ) {
     this.token = options.tokenStore?.read() ?? null;
     connection.onReady(() => this.register());
+    connection.onSignedIn(() => this.register());
     connection.on('push.message', (frame) => this.receive(frame.message as RemoteMessage));
     if (this.token) this.register();
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, badRequest } from '../../http/errors';
+import { RateLimiter, waitText } from '../../http/RateLimiter';
 import type { BackendContext } from '../../module';
 import type { CmsRecords } from '../CmsRecords';
 import { emailAddress, isObject, jsonBody, nullableText, requiredText } from '../http/body';
@@ -26,8 +27,17 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
      ON CONFLICT (user_id, token) DO UPDATE SET device = excluded.device, updated_at = excluded.updated_at`,
   );
 
-  const session = async (userId: string, email: string, message: string) => {
-    const { token, claims } = await ctx.tokens.issue(userId, email);
+  const { limits } = ctx.config;
+  const codeWindowMs = limits.codeRequestWindowSeconds * 1000;
+  const codesPerAddress = new RateLimiter(limits.codeRequestsPerAddress, codeWindowMs);
+  const codesPerClient = new RateLimiter(limits.codeRequestsPerClient, codeWindowMs);
+  const wrongCodes = new RateLimiter(limits.wrongCodesPerAddress, limits.wrongCodeWindowSeconds * 1000);
+  const tooMany = (message: string, waitMs: number) =>
+    new HttpError(429, `${message} Please try again in ${waitText(waitMs)}.`);
+
+  /** A session token; a refresh continues the sign-in `sid` it was asked with. */
+  const session = async (userId: string, email: string, message: string, sid?: string) => {
+    const { token, claims } = await ctx.tokens.issue(userId, email, 'api', sid);
     const user = records.userById(userId);
     if (!user) throw new HttpError(401, 'Your account no longer exists. Please sign in again.');
     return { exp: claims.exp, message, token, user: records.userProfileJson(user) };
@@ -41,6 +51,11 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
     if (!holdsTicket.get(email) && !records.userByEmail(email)) {
       throw new HttpError(404, 'No ticket was bought under this e-mail address.');
     }
+    const clientWait = codesPerClient.waitFor(request.ip);
+    if (clientWait > 0) throw tooMany('Too many sign-in codes were asked for from this device.', clientWait);
+    const addressWait = codesPerAddress.take(email);
+    if (addressWait > 0) throw tooMany('Too many sign-in codes were sent to this address.', addressWait);
+    codesPerClient.hit(request.ip);
     const code = codes.issue(email, 'login', device);
     ctx.mailbox.send(
       email,
@@ -55,10 +70,14 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
     const email = emailAddress(body);
     const password = requiredText(body, 'password', 64);
     const existing = records.userByEmail(email);
+    // Wrong codes count per address over every code it was sent, so new codes do not buy new guesses.
+    const locked = wrongCodes.waitFor(email);
+    if (locked > 0) throw tooMany('Too many wrong codes were tried for this address.', locked);
     let device: unknown;
     try {
       ({ device } = codes.consume(email, 'login', password));
     } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 400) wrongCodes.hit(email);
       if (existing) users.setLoginAttempts(existing.id, existing.login_attempts + 1);
       throw error;
     }
@@ -71,8 +90,8 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
   });
 
   api.post('/api/app_user/refresh-token', async (request) => {
-    const { user } = await requireAttendee(ctx, records, request);
-    const answer = await session(user.id, user.email, 'Token refreshed successfully.');
+    const { claims, user } = await requireAttendee(ctx, records, request);
+    const answer = await session(user.id, user.email, 'Token refreshed successfully.', claims.sid);
     return { ...answer, refreshedToken: answer.token };
   });
 
@@ -83,7 +102,7 @@ export function authRoutes(api: FastifyInstance, ctx: BackendContext, records: C
     if (pushToken) {
       ctx.db.prepare('DELETE FROM cms_push_tokens WHERE user_id = ? AND token = ?').run(user.id, pushToken);
     }
-    ctx.tokens.revoke(claims);
+    ctx.tokens.endSession(claims);
     return { message: 'Signed out successfully.' };
   });
 }

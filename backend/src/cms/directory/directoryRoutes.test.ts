@@ -81,11 +81,6 @@ describe('the event directory', () => {
         (doc: Doc) => doc.country !== countryPair()[0],
       ],
       ['having no country', () => ({ 'where[country][exists]': 'false' }), (doc: Doc) => !doc.country],
-      [
-        'an exact e-mail address',
-        () => ({ 'where[email][equals]': 'chi@example.com' }),
-        (doc: Doc) => doc.email === 'chi@example.com',
-      ],
     ])('filters on %s in the database', async (_case, filters, expected) => {
       const query = new URLSearchParams({
         page: '1',
@@ -108,6 +103,24 @@ describe('the event directory', () => {
         .filter((doc) => doc.country === first || doc.country === second)
         .slice(30, 60);
       expect(ids(answer.body.docs)).toEqual(ids(expected));
+    });
+
+    it("keeps others' wrong-code counts to themselves and refuses look-ups by e-mail address", async () => {
+      await server.request('/api/auth/login', { json: { email: 'chi@example.com', device: {} } });
+      await server.request('/api/app_user/login', { json: { email: 'chi@example.com', password: 'wrong!' } });
+      const stored = server.backend.ctx.db
+        .prepare("SELECT login_attempts FROM cms_users WHERE email = 'chi@example.com'")
+        .pluck()
+        .get();
+      expect(stored).toBeGreaterThan(0);
+      const listed = (await get('/api/app_user?limit=1000')).body.docs as Doc[];
+      expect(listed.find((doc) => doc.email === 'chi@example.com')?.loginAttempts).toBe(0);
+
+      for (const filter of ['where[email][equals]', 'where[email][contains]', 'where[email][in]']) {
+        const answer = await get(`/api/app_user?${filter}=chi@example.com`);
+        expect(answer.status).toBe(400);
+        expect(answer.body.message).toMatch(/cannot be filtered on "email"/);
+      }
     });
 
     it('offers a random selection under "data" with a next page', async () => {

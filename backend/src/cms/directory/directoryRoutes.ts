@@ -7,10 +7,10 @@ import { type ListOptions, parseListQuery } from '../http/listQuery';
 
 const PAGE_LIMIT = 10;
 
+/** No filter reads addresses: an attendee must not be able to look others up by their e-mail. */
 const PARTICIPANTS: ListOptions = {
   fields: {
     id: { column: 'u.id' },
-    email: { column: 'u.email' },
     name: { column: 'u.name', lowered: 'u.name_lc' },
     country: { column: 'u.country', countryNames: true },
     company: { column: 'u.company', lowered: 'u.company_lc' },

@@ -1,5 +1,6 @@
-import type { BackendConfig } from '../../config';
+import { type BackendConfig, readConfig } from '../../config';
 import { devModule } from '../../dev/devModule';
+import type { BackendModule } from '../../module';
 import { type Backend, buildBackend } from '../../server';
 import { cmsModule } from '../cmsModule';
 
@@ -25,27 +26,39 @@ export interface CmsBackend {
   origin: string;
   request(path: string, options?: RequestOptions): Promise<Answer>;
   /** Signs in through the mailed code and answers the session body. */
-  signIn(email: string): Promise<{ token: string; exp: number; user: Record<string, any> }>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  signIn(
+    email: string,
+    device?: Record<string, unknown>,
+  ): Promise<{ token: string; exp: number; user: Record<string, any> }>; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** The six-digit code of the last message mailed to an address. */
   lastCode(email: string): Promise<string>;
   close(): Promise<void>;
 }
 
+/** Limits that the many sign-ins of the tests stay within; the limits themselves are tested with their defaults. */
+export const RAISED_LIMITS: BackendConfig['limits'] = {
+  codeRequestsPerAddress: 1000,
+  codeRequestsPerClient: 1000,
+  codeRequestWindowSeconds: 60,
+  wrongCodesPerAddress: 1000,
+  wrongCodeWindowSeconds: 60,
+};
+
 /** The content API with the dev helpers, in this process, on a free loopback port, over real sockets. */
-export async function startCmsBackend(overrides: Partial<BackendConfig> = {}): Promise<CmsBackend> {
+export async function startCmsBackend(
+  overrides: Partial<BackendConfig> = {},
+  modules: BackendModule[] = [devModule, cmsModule],
+): Promise<CmsBackend> {
   const backend = await buildBackend(
     {
-      host: '127.0.0.1',
-      port: 0,
-      dataDir: null,
-      webDir: null,
+      ...readConfig(['--memory', '--no-web', '--quiet', '--port', '0'], {}),
       tokenLifetimeSeconds: 3600,
       seed: 11,
       participants: 120,
-      printMail: false,
+      limits: RAISED_LIMITS,
       ...overrides,
     },
-    [devModule, cmsModule],
+    modules,
   );
   const origin = await backend.listen();
 
@@ -85,8 +98,8 @@ export async function startCmsBackend(overrides: Partial<BackendConfig> = {}): P
     origin,
     request,
     lastCode,
-    async signIn(email) {
-      const asked = await request('/api/auth/login', { json: { email, device: {} } });
+    async signIn(email, device = {}) {
+      const asked = await request('/api/auth/login', { json: { email, device } });
       if (asked.status !== 200) throw new Error(`auth/login answered ${asked.status}`);
       const answer = await request('/api/app_user/login', {
         json: { email, password: await lastCode(email) },

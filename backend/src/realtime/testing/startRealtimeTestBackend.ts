@@ -1,7 +1,6 @@
 import { WebSocket } from 'ws';
-import { CMS_TABLES } from '../../cms/schema';
 import { readConfig } from '../../config';
-import type { BackendModule } from '../../module';
+import type { BackendContext, BackendModule } from '../../module';
 import { buildBackend, type Backend } from '../../server';
 import { createRealtimeModule, SOCKET_PATH } from '../realtimeModule';
 
@@ -24,20 +23,22 @@ export const STUB_ATTENDEES: StubAttendee[] = [
 ];
 
 /**
- * A small content module with the look-ups and tables the realtime module reads, so that the realtime
- * module is tested on its own. Profiles live in `profiles` and can be changed by a test.
+ * A small content module with the look-ups the realtime module asks, so that the realtime module is
+ * tested on its own. Profiles live in `profiles` and can be changed by a test.
  */
 export function stubContentModule(profiles: Map<string, Record<string, unknown>>): BackendModule {
+  const provideLookups = (ctx: BackendContext) => {
+    ctx.lookups.profileIdForEmail = (email) => STUB_ATTENDEES.find((a) => a.email === email)?.id ?? null;
+    ctx.lookups.subjectsForEmail = (email) =>
+      STUB_ATTENDEES.filter((a) => a.email === email).map((a) => a.id);
+    ctx.lookups.participantProfile = (id) => profiles.get(id) ?? null;
+    ctx.lookups.participantIds = () => STUB_ATTENDEES.map((a) => a.id);
+  };
   return {
     name: 'content-stub',
-    schema: `
-      CREATE TABLE IF NOT EXISTS ${CMS_TABLES.users} (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT UNIQUE, email TEXT);
-      CREATE TABLE IF NOT EXISTS ${CMS_TABLES.pushTokens} (user_id TEXT, token TEXT, PRIMARY KEY (user_id, token));
-    `,
     seed(ctx) {
-      const insert = ctx.db.prepare(`INSERT INTO ${CMS_TABLES.users} (id, email) VALUES (?, ?)`);
+      provideLookups(ctx);
       for (const attendee of STUB_ATTENDEES) {
-        insert.run(attendee.id, attendee.email);
         profiles.set(attendee.id, {
           id: attendee.id,
           email: attendee.email,
@@ -57,12 +58,7 @@ export function stubContentModule(profiles: Map<string, Record<string, unknown>>
         });
       }
     },
-    routes(_app, ctx) {
-      ctx.lookups.profileIdForEmail = (email) => STUB_ATTENDEES.find((a) => a.email === email)?.id ?? null;
-      ctx.lookups.subjectsForEmail = (email) =>
-        STUB_ATTENDEES.filter((a) => a.email === email).map((a) => a.id);
-      ctx.lookups.participantProfile = (id) => profiles.get(id) ?? null;
-    },
+    routes: (_app, ctx) => provideLookups(ctx),
   };
 }
 
@@ -74,7 +70,7 @@ export interface RealtimeTestBackend {
   apiToken(id: string): Promise<string>;
   /** A socket signed in as `id` (or signed out when `id` is null). */
   socket(id: string | null): Promise<TestSocket>;
-  /** Registers a push token for `id` as the content server does at sign-in, and on the socket. */
+  /** Registers a push token on a socket signed in as `id`, as the app does. */
   enablePush(socket: TestSocket, id: string): Promise<void>;
   call(name: string, data: unknown): Promise<{ status: number; body: Record<string, unknown> }>;
   close(): Promise<void>;
@@ -121,7 +117,6 @@ export async function startRealtimeTestBackend(
     },
     async enablePush(socket, id) {
       const token = `push-${id}-${sockets.indexOf(socket)}`;
-      backend.ctx.db.prepare(`INSERT OR IGNORE INTO ${CMS_TABLES.pushTokens} VALUES (?, ?)`).run(id, token);
       await socket.request('push.register', { token });
     },
     async close() {

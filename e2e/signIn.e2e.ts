@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { expectRoute, startE2E, type E2E } from './harness';
 import {
   firstValue,
@@ -43,7 +44,9 @@ const stackNames = (page: Page) =>
 
 /** The notification prompt comes up once the splash has gone; these journeys decline it. */
 async function declineNotifications(page: Page): Promise<void> {
-  await page.getByText("Don't Allow").click({ timeout: 20_000 });
+  await page.getByText("Don't Allow").waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the notification prompt');
+  await page.getByText("Don't Allow").click();
   await page.getByTestId('confirmation-modal').waitFor({ state: 'detached' });
 }
 
@@ -65,6 +68,7 @@ async function openAtLogin(e2e: E2E): Promise<{ context: BrowserContext; page: P
   const opened = await e2e.openApp();
   await expectRoute(opened.page, 'login');
   await declineNotifications(opened.page);
+  await expectAccessible(opened.page, 'the login page');
   return opened;
 }
 
@@ -123,20 +127,28 @@ describe('sign-in journeys', () => {
     await page.getByTestId('login-email').fill('ben@');
     assert.equal(await continueButton.getAttribute('aria-disabled'), 'true');
     await requestCode(page, 'ben@example.com');
+    await expectAccessible(page, 'the code page');
     await page.getByTestId('otp-input').fill(await latestCode(e2e.backend, 'ben@example.com'));
     await expectRoute(page, 'ticketSelection');
     assert.deepEqual(await stackNames(page), ['ticketSelection']);
+    await page
+      .getByRole('button', { name: /^Ticket Type:/ })
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'the ticket selection page');
 
     await page.getByTestId('ticket-next').click();
     await page.getByText('Select a Ticket before continuing').waitFor();
     assert.deepEqual(await stackNames(page), ['ticketSelection']);
     await page
-      .getByRole('button', { name: /^Ticket type/ })
+      .getByRole('button', { name: /^Ticket Type:/ })
       .first()
       .click();
+    await expectAccessible(page, 'the ticket selection page with a ticket chosen');
     await page.getByTestId('ticket-next').click();
     await expectRoute(page, 'home');
     assert.deepEqual(await stackNames(page), ['home']);
+    await expectAccessible(page, 'the home shell');
 
     const benId = await identifiedId(e2e.backend, 'ben@example.com');
     const bens = (await analyticsUntil(e2e.backend, 'ticket_selection')).filter(
@@ -194,6 +206,8 @@ describe('sign-in journeys', () => {
     const mailed = await mailCount(e2e.backend, 'ada@example.com');
 
     await page.getByTestId('otp-no-code').click();
+    await page.getByText('Send again').waitFor();
+    await expectAccessible(page, 'the resend options');
     await page.getByText('Send again').click();
     await page.getByText('OTP code was resent successfully').waitFor();
     assert.equal(await mailCount(e2e.backend, 'ada@example.com'), mailed + 1);

@@ -34,6 +34,7 @@ export function MyFirebaseApp() {
   const [roots] = useState(createRootObjects);
   const navigationKey = registry.get('NavigationKey');
   const router = registry.get('AppRouter');
+  const [onScreenChange] = useState(() => screenViewObserver(() => navigationKey.getCurrentRoute()));
 
   useEffect(() => {
     router.attach();
@@ -63,7 +64,8 @@ export function MyFirebaseApp() {
         <NavigationContainer
           ref={navigationKey}
           theme={navigationTheme}
-          onStateChange={screenViewObserver(() => router.getCurrentPage()?.name)}
+          onReady={onScreenChange}
+          onStateChange={onScreenChange}
         >
           <RootNavigator />
           <AppHosts />

@@ -10,7 +10,10 @@ import { MyApp } from './MyApp';
 import { StartupFailure } from './StartupFailure';
 import type { StartupState } from './startup';
 
-/** Reports rendering errors as toolkit errors; the page that failed is replaced by nothing. */
+/**
+ * Reports rendering errors outside the routes (each route has its own boundary) as toolkit errors; the
+ * app shell that failed is replaced by nothing.
+ */
 class ToolkitErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 

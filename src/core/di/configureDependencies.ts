@@ -16,6 +16,7 @@ import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/d
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
+import { SECURE_STORAGE_KEYS } from '../utils/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
 import { GenerateAuthOtp } from '@/features/authentication/domain/usecases/GenerateAuthOtp';
@@ -43,6 +44,7 @@ import { GetEventTicketTypes } from '@/shared/feature/domain/usecases/GetEventTi
 import { GetIndustries } from '@/shared/feature/domain/usecases/GetIndustries';
 import { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';
 import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
+import { ClearUnreadMessagesCounts } from '@/shared/feature/domain/usecases/ClearUnreadMessagesCounts';
 import { GetUnreadMessagesCount } from '@/shared/feature/domain/usecases/GetUnreadMessagesCount';
 import { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
 import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
@@ -65,7 +67,7 @@ export async function configureDependencies(
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
   registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
-  registry.registerSingleton('SecureStorage', createSecureStorage());
+  registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
   registry.registerSingleton('AppRouter', new AppRouter(navigationKey));
@@ -155,6 +157,10 @@ export async function configureDependencies(
   registry.registerFactory(
     'GetUnreadMessagesCounts',
     (r) => new GetUnreadMessagesCounts(r.get('LocalDBRepository')),
+  );
+  registry.registerFactory(
+    'ClearUnreadMessagesCounts',
+    (r) => new ClearUnreadMessagesCounts(r.get('LocalDBRepository')),
   );
   registry.registerFactory('GetUserProfile', (r) => new GetUserProfile(r.get('SharedRepository')));
   registry.registerFactory('GetUserTickets', (r) => new GetUserTickets(r.get('AuthRepository')));

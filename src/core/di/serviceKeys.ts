@@ -30,6 +30,7 @@ import type { SharedRepository } from '@/shared/feature/domain/repositories/Shar
 import type { GetEventDate } from '@/shared/feature/domain/usecases/GetEventDate';
 import type { GetEventTicketTypes } from '@/shared/feature/domain/usecases/GetEventTicketTypes';
 import type { GetIndustries } from '@/shared/feature/domain/usecases/GetIndustries';
+import type { ClearUnreadMessagesCounts } from '@/shared/feature/domain/usecases/ClearUnreadMessagesCounts';
 import type { GetUnreadMessagesCount } from '@/shared/feature/domain/usecases/GetUnreadMessagesCount';
 import type { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
 import type { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';
@@ -81,6 +82,7 @@ export interface ServiceMap {
   StoreUnreadMessagesCount: StoreUnreadMessagesCount;
   GetUnreadMessagesCount: GetUnreadMessagesCount;
   GetUnreadMessagesCounts: GetUnreadMessagesCounts;
+  ClearUnreadMessagesCounts: ClearUnreadMessagesCounts;
 
   // Authentication
   AuthRemoteDataSource: AuthRemoteDataSource;

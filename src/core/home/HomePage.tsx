@@ -54,27 +54,29 @@ export function HomePage() {
             ))}
           />
           <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-            {HOME_TABS.map((tab, index) =>
-              index === CHATS_TAB ? (
-                <ChatsItem
-                  key={index}
-                  chat={chat}
-                  active={provider.activePage === index}
-                  onTap={() => provider.changeActivePage(index)}
-                />
-              ) : (
-                <BottomNavigationItem
-                  key={index}
-                  label={tab.label}
-                  icon={tab.icon}
-                  activeIcon={tab.activeIcon}
-                  padding={tab.padding}
-                  active={provider.activePage === index}
-                  onTap={() => provider.changeActivePage(index)}
-                  testID={`home-tab-${index}`}
-                />
-              ),
-            )}
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {HOME_TABS.map((tab, index) =>
+                index === CHATS_TAB ? (
+                  <ChatsItem
+                    key={index}
+                    chat={chat}
+                    active={provider.activePage === index}
+                    onTap={() => provider.changeActivePage(index)}
+                  />
+                ) : (
+                  <BottomNavigationItem
+                    key={index}
+                    label={tab.label}
+                    icon={tab.icon}
+                    activeIcon={tab.activeIcon}
+                    padding={tab.padding}
+                    active={provider.activePage === index}
+                    onTap={() => provider.changeActivePage(index)}
+                    testID={`home-tab-${index}`}
+                  />
+                ),
+              )}
+            </View>
             <View style={styles.scanDock} pointerEvents="box-none">
               <ScanButton onPress={() => provider.openScanner()} />
             </View>
@@ -88,13 +90,12 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     backgroundColor: KitColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#EFEFF5',
   },
+  // The scan button sits outside the tab list: it opens a page, it does not select a tab.
+  tabs: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   scanDock: {
     position: 'absolute',
     top: -SCAN_BUTTON_SIZE / 2,

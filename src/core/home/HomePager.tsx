@@ -42,6 +42,8 @@ export function HomePager({ controller, pages, testID = 'home-pager' }: HomePage
           if (width > 0) controller.onPageSettled(Math.round(event.nativeEvent.contentOffset.x / width));
         }}
         testID={testID}
+        // Keyboard users reach the pages' region too, and scroll it with the arrow keys.
+        focusable
       >
         {pages.map((page, index) => (
           <View key={index} style={{ width, flex: 1 }}>

@@ -53,8 +53,8 @@ describe('initFirebaseLogin', () => {
   it('exchanges the API token, signs in to Firebase, then loads the profile, references and presence', async () => {
     const session = await signIn(sessionFor({ token: 'tok-ada' }));
     expect(exchanges()).toEqual([{ name: GENERATE_CUSTOM_TOKEN, data: { token: 'tok-ada' } }]);
-    expect(h.auth.tokens).toEqual(['custom-tok-ada']);
-    expect(h.auth.currentUser?.uid).toBe('uid-of-tok-ada');
+    expect(h.auth.tokens).toEqual(['custom-u1']);
+    expect(h.auth.currentUser?.uid).toBe('u1');
     expect(h.useCases.getUserProfile.calls).toHaveLength(1);
     expect(h.useCases.getEventTicketTypes.calls).toHaveLength(1);
     expect(h.useCases.getIndustries.calls).toHaveLength(1);
@@ -128,7 +128,17 @@ describe('initFirebaseLogin', () => {
     const chi = sessionFor({ token: 'tok-chi', user: profileJson({ id: 'u3', email: 'chi@example.com' }) });
     await signIn(chi);
     expect(exchanges().map((call) => call.data)).toEqual([{ token: 'tok-chi' }]);
-    expect(h.auth.currentUser?.uid).toBe('uid-of-tok-chi');
+    expect(h.auth.currentUser?.uid).toBe('u3');
+  });
+
+  it("keeps the Firebase user the SDK kept from the attendee's earlier run, on a cold start", async () => {
+    await h.realtimeDb.set(CONNECTED_PATH, true);
+    h.auth.emit({ uid: 'u1' });
+    await signIn(sessionFor({ token: 'tok-ada-renewed' }));
+    expect(exchanges()).toEqual([]);
+    expect(h.auth.currentUser?.uid).toBe('u1');
+    expect(h.useCases.getUserProfile.calls).toHaveLength(1);
+    expect(h.realtimeDb.values.get('/status/u1')).toMatchObject({ state: 'online' });
   });
 
   it('keeps a Firebase sign-in made for the same token', async () => {
@@ -155,12 +165,12 @@ describe('initFirebaseLogin', () => {
     await h.auth.signOut();
     await settle();
     expect(exchanges()).toHaveLength(2);
-    expect(h.auth.currentUser?.uid).toBe('uid-of-tok-ada');
+    expect(h.auth.currentUser?.uid).toBe('u1');
   });
 });
 
 describe('setupPresenceListener', () => {
-  const record = '/status/uid-of-tok-ada';
+  const record = '/status/u1';
   const online = { state: 'online', last_changed: RTDB_SERVER_TIMESTAMP };
   const offline = { state: 'offline', last_changed: RTDB_SERVER_TIMESTAMP };
 
@@ -271,14 +281,14 @@ describe('logout and reset', () => {
     expect(h.preferences.values.size).toBe(0);
     expect(await h.localStore.all()).toEqual([]);
     expect(h.auth.currentUser).toBeNull();
-    expect(h.realtimeDb.values.get('/status/uid-of-tok-ada')).toMatchObject({ state: 'offline' });
+    expect(h.realtimeDb.values.get('/status/u1')).toMatchObject({ state: 'offline' });
     expect(h.messaging.tokenDeleted).toBe(1);
     expect(h.responseCache.cleared).toBe(1);
     expect(h.app.userProfile.value).toBe(profile);
     // Presence no longer answers a returning connection for the attendee who left.
     await h.realtimeDb.set(CONNECTED_PATH, true);
     await settle();
-    expect(h.realtimeDb.values.get('/status/uid-of-tok-ada')).toMatchObject({ state: 'offline' });
+    expect(h.realtimeDb.values.get('/status/u1')).toMatchObject({ state: 'offline' });
   });
 
   it('reset forgets the session and profile but leaves the interest catalogue filled', async () => {

@@ -75,8 +75,6 @@ export class AppProvider extends ChangeNotifier {
   /** Grows whenever presence is set up again or given up, so a late "online" write of an older set-up is dropped. */
   private presenceGeneration = 0;
   private signInSubscription: (() => void) | null = null;
-  /** The API token the current Firebase sign-in was made with; none when this run did not sign in. */
-  private firebaseToken: string | null = null;
   /** The Firebase sign-in running now, so a second start for the same token joins it. */
   private signingIn: { token: string; run: Promise<void> } | null = null;
   private readonly unregisterReset: () => void;
@@ -88,7 +86,7 @@ export class AppProvider extends ChangeNotifier {
     super();
     this.interestCatalogue = buildInterestCatalogue();
     this.session.addListener(this.tokenListener);
-    this.unregisterReset = registerSessionReset(() => this.releaseFirebaseSession());
+    this.unregisterReset = registerSessionReset(() => this.cancelPresence());
     void this.initFirebaseAuthListener();
     void this.initApp();
   }
@@ -129,13 +127,13 @@ export class AppProvider extends ChangeNotifier {
     const { auth, functions } = this.deps;
     if (auth && functions) {
       try {
-        // A Firebase identity left from another session would let this attendee act as that one.
-        if (auth.currentUser && this.firebaseToken !== session.token) await auth.signOut();
+        // The Firebase user is the attendee's profile id. One kept from an earlier run of this attendee
+        // stays; one of another attendee would let this one act as them.
+        if (auth.currentUser && auth.currentUser.uid !== session.user.id) await auth.signOut();
         if (!auth.currentUser) {
           const customToken = await functions.call<unknown>(GENERATE_CUSTOM_TOKEN, { token: session.token });
           if (typeof customToken !== 'string') return;
           await auth.signInWithCustomToken(customToken);
-          this.firebaseToken = session.token;
         }
       } catch (cause) {
         this.deps.logger?.error('Signing in to Firebase failed', cause);
@@ -278,10 +276,6 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /** Run by every end of a session: presence stops and the Firebase sign-in is no longer this run's. */
-  private releaseFirebaseSession(): void {
-    this.cancelPresence();
-    this.firebaseToken = null;
-  }
 
   private cancelPresence(): void {
     this.presenceSubscription?.();

@@ -132,6 +132,18 @@ describe('ChatProvider start-up', () => {
     expect(db.activeListeners('conversations')).toBe(1);
   });
 
+  it('keeps listening while Firebase reports nobody, and starts afresh when the user comes back', async () => {
+    const { db, auth, signIn } = await setUp();
+    await signIn();
+    auth.emit(null);
+    await settle();
+    expect(db.activeListeners('conversations')).toBe(1);
+    await signIn();
+    expect(byPath(db.queries, 'conversations')).toHaveLength(2);
+    expect(db.activeListeners('conversations')).toBe(1);
+    expect(db.activeListeners('connectionRequests')).toBe(1);
+  });
+
   it('reads the stored unread counts', async () => {
     const { chat, localStore } = await setUp();
     localStore.rows = [{ id: 1, conversation: 'c1', count: 3 }];
@@ -199,6 +211,19 @@ describe('ChatProvider live values', () => {
     await settle();
     expect(chat.conversationList.value).toBe(before);
     expect(crash.errors).toHaveLength(1);
+  });
+
+  it('leaves out a participant document that cannot be read, reports it, and keeps the others', async () => {
+    const { chat, db, crash, signIn } = await setUp();
+    db.put('participants', 'A', participantJson({ id: 'A' }));
+    db.put('participants', 'B', participantJson({ id: 'B', roles: 'speaker' }));
+    db.put('participants', ME, participantJson({ id: ME }));
+    db.put('connectionRequests', 'r1', { from: 'A', to: ME, createdAt: STAMP });
+    db.put('connections', 'k1', { from: 'B', to: ME, createdAt: STAMP });
+    await signIn();
+    expect(participantIds(chat).sort()).toEqual(['A', ME].sort());
+    expect(crash.errors.length).toBeGreaterThan(0);
+    expect(crash.errors.every(({ error }) => String(error).includes('roles'))).toBe(true);
   });
 
   it('reports a listener that fails and keeps the last value', async () => {

@@ -82,6 +82,8 @@ export class ChatProvider extends ChangeNotifier {
   private readonly unregisterReset: () => void;
   /** Counts the ends of sessions, so a start that began before one does not take the ended session up. */
   private sessionEnds = 0;
+  /** The Firebase user the live queries were started for; none once Firebase reported nobody. */
+  private listeningAs: string | null = null;
 
   constructor(private readonly deps: ChatProviderDeps) {
     super();
@@ -123,8 +125,15 @@ export class ChatProvider extends ChangeNotifier {
     if (!this.deps.auth) return;
     this.appListeners.set(
       'auth',
+      // The queries keep running while nobody is signed in, and start afresh when a user comes back:
+      // the server may have dropped them in between.
       this.deps.auth.onAuthStateChanged((user) => {
-        if (!user || this.liveQueries.has('requests') || this.liveQueries.has('connections')) return;
+        if (!user) {
+          this.listeningAs = null;
+          return;
+        }
+        if (!this.myId || this.listeningAs === user.uid) return;
+        this.listeningAs = user.uid;
         void this.initConnectionRequests();
         void this.initConnections();
         void this.initConnectionParticipants();
@@ -215,7 +224,8 @@ export class ChatProvider extends ChangeNotifier {
   /**
    * Listens to the participant documents of everybody in the requests and connections. A set larger than
    * one "in" filter allows is split into several queries whose results are joined in set order, once each
-   * of them has answered.
+   * of them has answered. Each owner writes their own document, so one that cannot be read is left out
+   * (and reported) rather than emptying the lists of everyone connected to its owner.
    */
   async initConnectionParticipants(): Promise<void> {
     const { requests, connections } = this.connectionsState.value;
@@ -233,7 +243,7 @@ export class ChatProvider extends ChangeNotifier {
     const stops = chunks.map((chunk, index) =>
       this.listen(
         { path: 'participants', filters: [{ kind: 'field', field: 'id', op: 'in', value: chunk }] },
-        (snapshot) => snapshot.docs.map((doc) => ConnectionParticipant.fromJson(doc.data)),
+        (snapshot) => snapshot.docs.flatMap((doc) => this.readParticipant(doc.data)),
         (participants) => {
           results[index] = participants;
           if (results.every((result) => result !== null)) {
@@ -263,6 +273,15 @@ export class ChatProvider extends ChangeNotifier {
         },
       ),
     );
+  }
+
+  private readParticipant(data: unknown): ConnectionParticipant[] {
+    try {
+      return [ConnectionParticipant.fromJson(data)];
+    } catch (error) {
+      this.deps.crash.recordError(error);
+      return [];
+    }
   }
 
   /**
@@ -303,6 +322,7 @@ export class ChatProvider extends ChangeNotifier {
     this.conversationList.value = [];
     this.unreadCounts.value = [];
     this.liveQueries.clear();
+    this.listeningAs = null;
     this.session = null;
   }
 

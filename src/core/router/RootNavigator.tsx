@@ -1,7 +1,9 @@
 import { View, StyleSheet } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { registry } from '../di/ServiceRegistry';
 import { FallbackPage } from './FallbackPage';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DIALOG_PAGES, ROUTE_PAGES } from './routeTable';
 import { DIALOG_ROUTE_NAMES, FALLBACK_SCREEN, ROUTE_NAMES } from './routeNames';
 import type { ScreenParams } from './AppRouter';
@@ -10,13 +12,21 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
-/** Each screen hands its page the route's argument and marks itself for tests with the route's name. */
+const reportRenderError = (error: unknown) => registry.maybe('CrashReporter')?.recordToolkitError(error);
+const appRouter = () => registry.get('AppRouter');
+
+/**
+ * Each screen hands its page the route's argument and marks itself for tests with the route's name. A
+ * page that fails to render takes down its own screen only.
+ */
 function screenFor(name: string, Page: (typeof ROUTE_PAGES)[keyof typeof ROUTE_PAGES]) {
   return function Screen({ route }: ScreenProps) {
     const params = route.params as ScreenParams | undefined;
     return (
       <View style={styles.screen} testID={`route-${name}`}>
-        <Page args={params?.args} />
+        <RouteErrorBoundary report={reportRenderError} exits={appRouter}>
+          <Page args={params?.args} />
+        </RouteErrorBoundary>
       </View>
     );
   };

@@ -1,5 +1,6 @@
 import { appEventsLogger, type AppEventsLogger } from '../utils/AppEventsLogger';
 import type { RouteObserver } from './AppRouter';
+import { FALLBACK_SCREEN, isDialogRouteName } from './routeNames';
 
 interface OrganizationArgs {
   organization: { id: string; company: string };
@@ -22,13 +23,26 @@ export function routeAnalytics(logger: AppEventsLogger = appEventsLogger): Route
   };
 }
 
-/** Reports the route on top after every change of the stack as a screen view. */
+/** The top route as the navigation container reports it. */
+export interface TopRoute {
+  key: string;
+  name: string;
+}
+
+/**
+ * Reports the route on top as a screen view, on the container's first ready state and after every change
+ * of the stack. A dialog is not a screen: opening one logs nothing, and closing it leaves the same page
+ * on top, which is not logged again. The fallback page has no name and logs nothing.
+ */
 export function screenViewObserver(
-  currentRouteName: () => string | undefined,
+  topRoute: () => TopRoute | undefined,
   logger: AppEventsLogger = appEventsLogger,
 ): () => void {
+  let shownKey: string | undefined;
   return () => {
-    const name = currentRouteName();
-    if (name) logger.logScreenView(name);
+    const route = topRoute();
+    if (!route || isDialogRouteName(route.name) || route.key === shownKey) return;
+    shownKey = route.key;
+    if (route.name !== FALLBACK_SCREEN) logger.logScreenView(route.name);
   };
 }

@@ -53,8 +53,9 @@ export const OFFLINE_PRESENCE = { state: 'offline', last_changed: RTDB_SERVER_TI
 const running = new Map<SessionExit, Promise<void>>();
 
 /**
- * Ends the session and leaves "login" as the only page (when a stack is mounted). Every exit marks the
- * attendee offline while still signed in to Firebase, runs the registered resets, empties what `exit`
+ * Ends the session and leaves "login" as the only page (when a stack is mounted). Every exit sends the
+ * attendee's offline presence while still signed in to Firebase, without waiting for it, runs the
+ * registered resets, empties what `exit`
  * names, withdraws the device's push token, empties the response cache and signs out of Firebase. The
  * secure storage is emptied before the Firebase sign-out, so the "no user" report that follows finds no
  * session to sign in with again. A failing step is logged and the others still run. Calls of the same
@@ -78,8 +79,11 @@ async function performEnd(exit: SessionExit, deps: SessionEndDeps): Promise<void
   };
   const uid = deps.auth?.currentUser?.uid;
   if (uid && deps.realtimeDb) {
-    const realtimeDb = deps.realtimeDb;
-    await attempt('marking the attendee offline', () => realtimeDb.set(presencePath(uid), OFFLINE_PRESENCE));
+    // Sent while still signed in, but not waited for: offline, the write waits for the connection,
+    // and the server's on-disconnect write already marks the attendee offline.
+    void attempt('marking the attendee offline', () =>
+      deps.realtimeDb?.set(presencePath(uid), OFFLINE_PRESENCE),
+    );
   }
   for (const reset of [...resets]) await attempt('a registered reset', reset);
   await attempt('clearing the secure storage', () =>

@@ -91,6 +91,23 @@ describe('the exits of a session', () => {
     expect(d.client.interceptors.some((step) => step instanceof ApiInterceptor)).toBe(false);
   });
 
+  it.each([
+    ['a 401 with a stored session', 401, 3600],
+    ['a failure with less than a minute left', 500, 59],
+  ])('%s ends it while the offline presence waits for the connection', async (_case, status, secondsLeft) => {
+    const d = await device(status, secondsLeft);
+    d.realtimeDb.set = () => new Promise(() => undefined);
+    const outcome = await d.client.get('app_user/me').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    d.removeReset();
+    expect(outcome).toBe('failed');
+    expect(d.secureStorage.values.size).toBe(0);
+    expect(d.router.stack.map((route) => route.name)).toEqual(['login']);
+    expect(d.auth.currentUser).toBeNull();
+  });
+
   it("sends the next attendee's requests with their own token once their session is stored", async () => {
     const d = await device(401, 3600);
     await d.client.get('app_user/me').catch(() => undefined);

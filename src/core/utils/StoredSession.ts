@@ -9,6 +9,12 @@ import { systemClock, type Clock } from './Clock';
 /** The secure-storage key of the session. */
 export const USER_AUTH_RESPONSE_KEY = 'userAuthResponse';
 
+/** The secure-storage key of whether the signed-in profile holds a ticket: "true" or "false". */
+export const TICKET_SELECTED_MADE_KEY = 'ticketSelectedMade';
+
+/** Every fixed key the app keeps in the secure storage. */
+export const SECURE_STORAGE_KEYS = [USER_AUTH_RESPONSE_KEY, TICKET_SELECTED_MADE_KEY] as const;
+
 /** The stored session, or none when nothing is stored or what is stored cannot be read. */
 export async function readStoredSession(secureStorage: SecureStorage): Promise<UserAuthResponse | null> {
   const text = await secureStorage.read(USER_AUTH_RESPONSE_KEY);

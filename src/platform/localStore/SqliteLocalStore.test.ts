@@ -40,6 +40,22 @@ describe('SqliteLocalStore', () => {
     await second.close();
   });
 
+  it('clears in turn with the writers queued around it', async () => {
+    const store = await SqliteLocalStore.open('clear.db', dir);
+    const other = await SqliteLocalStore.open('clear.db', dir);
+    await Promise.all([
+      increment(store, 'before'),
+      increment(other, 'elsewhere'),
+      store.clear(),
+      increment(store, 'after'),
+    ]);
+    const left = (await store.all()).map((row) => row.conversation);
+    expect(left).toContain('after');
+    expect(left).not.toContain('before');
+    await store.close();
+    await other.close();
+  });
+
   it('looks conversations up through a non-unique index on "conversation"', async () => {
     const store = await SqliteLocalStore.open('index.db', dir);
     await store.close();

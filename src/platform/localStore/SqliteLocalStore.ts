@@ -1,6 +1,5 @@
 import * as SQLite from 'expo-sqlite';
 import type { LocalStore, LocalStoreTransaction, UnreadCountRow } from './LocalStore';
-import { writeTransaction } from './writeTransaction';
 
 type Db = SQLite.SQLiteDatabase;
 
@@ -37,8 +36,12 @@ function transactionOn(db: Pick<Db, 'getFirstAsync' | 'runAsync'>): LocalStoreTr
 
 /**
  * The unread-count store in SQLite. The index on `conversation` uses the default binary collation, so
- * look-ups are case-sensitive. Writers inside this process also queue behind each other, because an
- * exclusive transaction of a second connection would otherwise wait on the lock held by the first.
+ * look-ups are case-sensitive.
+ *
+ * Every write runs as `BEGIN IMMEDIATE` on this one connection, whose busy timeout makes a writer in
+ * another process (the background push handler) wait for the lock instead of failing. Writers of this
+ * process queue behind each other, because a statement sent on the connection while a transaction is
+ * open would join that transaction.
  */
 export class SqliteLocalStore implements LocalStore {
   private queue: Promise<unknown> = Promise.resolve();
@@ -62,24 +65,31 @@ export class SqliteLocalStore implements LocalStore {
   }
 
   writeTxn<T>(work: (txn: LocalStoreTransaction) => Promise<T>): Promise<T> {
-    const run = this.queue.then(async () => {
-      let result!: T;
-      await writeTransaction(this.db, async (txn) => {
-        result = await work(transactionOn(txn));
-      });
-      return result;
-    });
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queued(() => work(transactionOn(this.db)));
   }
 
   async clear(): Promise<void> {
-    await this.writeTxn(async () => undefined);
-    await this.db.runAsync('DELETE FROM UnreadMessagesCount');
+    await this.queued(() => this.db.runAsync('DELETE FROM UnreadMessagesCount'));
   }
 
   async close(): Promise<void> {
     await this.queue;
     await this.db.closeAsync();
+  }
+
+  private queued<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => {
+      await this.db.execAsync('BEGIN IMMEDIATE');
+      try {
+        const result = await work();
+        await this.db.execAsync('COMMIT');
+        return result;
+      } catch (error) {
+        await this.db.execAsync('ROLLBACK');
+        throw error;
+      }
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }

@@ -1,6 +1,7 @@
 import type { SecureStorage } from './SecureStorage';
 import { ExpoSecureStorage } from './ExpoSecureStorage';
 
-export function createSecureStorage(): SecureStorage {
-  return new ExpoSecureStorage();
+/** `fixedKeys`: the app's own keys, which "delete everything" removes even if no list names them. */
+export function createSecureStorage(fixedKeys: readonly string[]): SecureStorage {
+  return new ExpoSecureStorage(fixedKeys);
 }

@@ -17,6 +17,25 @@ describe('AppInputs.customTextInput', () => {
     expect(screen.queryByText('Field cannot be empty')).toBeNull();
   });
 
+  it.each([
+    ['email-address', 'none', false, 'email'],
+    ['url', 'none', false, 'url'],
+    ['default', 'sentences', true, undefined],
+  ] as const)(
+    'types a %s field with capitalisation %s, autocorrect %s',
+    async (kind, caps, correct, fill) => {
+      await render(AppInputs.customTextInput(new TextEditingController(), 'Field', undefined, kind));
+      const { keyboardType, autoCapitalize, autoCorrect, autoComplete } =
+        screen.getByPlaceholderText('Field').props;
+      expect({ keyboardType, autoCapitalize, autoCorrect, autoComplete }).toEqual({
+        keyboardType: kind,
+        autoCapitalize: caps,
+        autoCorrect: correct,
+        autoComplete: fill,
+      });
+    },
+  );
+
   it('validates on every change once touched, and writes the text into the controller', async () => {
     const controller = new TextEditingController();
     await render(AppInputs.customTextInput(controller, 'Email address', InputValidators.emailValidator));

@@ -37,7 +37,8 @@ export function CustomTextInput({
   const [interacted, setInteracted] = useState(false);
   const [focused, setFocused] = useState(false);
   const message = interacted ? (validator?.(text) ?? undefined) : undefined;
-  const isAddress = textInputType === 'email-address';
+  // Addresses are typed exactly: no capital letter at the start, no word swapped for a dictionary one.
+  const isAddress = textInputType === 'email-address' || textInputType === 'url';
   return (
     <View style={styles.column}>
       <TextInput
@@ -57,7 +58,7 @@ export function CustomTextInput({
         keyboardType={textInputType}
         autoCapitalize={isAddress ? 'none' : 'sentences'}
         autoCorrect={!isAddress}
-        autoComplete={isAddress ? 'email' : undefined}
+        autoComplete={AUTOCOMPLETE[textInputType as string]}
         autoFocus={autoFocus}
         editable
         style={[styles.field, focused && styles.focused, message !== undefined && styles.invalid]}
@@ -70,6 +71,8 @@ export function CustomTextInput({
     </View>
   );
 }
+
+const AUTOCOMPLETE: Partial<Record<string, 'email' | 'url'>> = { 'email-address': 'email', url: 'url' };
 
 /** Input builders shared by the forms. */
 export const AppInputs = {

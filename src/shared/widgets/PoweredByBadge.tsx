@@ -23,7 +23,13 @@ export function PoweredByBadge() {
       style={styles.row}
     >
       {customTextSmall('Powered by', { textColor: KitColors.badgeText })}
-      <Image source={AppAssets.icons.mirtane} style={styles.badge} contentFit="contain" accessible={false} />
+      <Image
+        source={AppAssets.icons.mirtane}
+        style={styles.badge}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

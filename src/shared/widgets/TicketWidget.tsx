@@ -65,7 +65,8 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
     <Pressable
       testID={`ticket-${ticket.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ticket type ${title}, ${date}, ${time}`}
+      // The name holds the card's words in their order, so that a voice command reading them finds it.
+      accessibilityLabel={`Ticket Type: ${title}, Date: ${date}, Time: ${time}`}
       accessibilityState={{ selected }}
       onPress={onTap}
     >
@@ -81,12 +82,17 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
         />
         <View style={styles.details}>
           {customTextNormal('Ticket Type: ', { alignment: 'left' })}
-          {customTextNormal(title, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+          {/* A value ends with a space so that read as one text the card's words stay apart. */}
+          {customTextNormal(`${title} `, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
           <View style={styles.gap} />
           <View style={styles.when}>
             <View style={styles.whenColumn}>
               {customTextNormal('Date:', { alignment: 'left' })}
-              {customTextNormal(date, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+              {customTextNormal(`${date} `, {
+                alignment: 'left',
+                fontWeight: 500,
+                textColor: KitColors.black,
+              })}
             </View>
             <View style={styles.whenColumn}>
               {customTextNormal('Time:', { alignment: 'left' })}

@@ -20,6 +20,7 @@ import {
   FakeRealtimeDb,
   FakeSecureStorage,
 } from '@/testing/fakes';
+import { readStoredSession } from '@/core/utils/StoredSession';
 import { AppProvider, GENERATE_CUSTOM_TOKEN } from '../AppProvider';
 
 /** Records the navigation verbs instead of moving a real stack. */
@@ -97,16 +98,21 @@ export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** An `AppProvider` over in-memory fakes; the callable answers "custom-{token}". */
+/** An `AppProvider` over in-memory fakes; the callable answers a custom token for the stored session's user. */
 export function createAppProviderHarness() {
   const secureStorage = new FakeSecureStorage();
   const preferences = new FakePreferences();
   const localStore = new FakeLocalStore();
   const router = new FakeRouter();
   const auth = new FakeAuth();
-  auth.uidForToken = (customToken) => customToken.replace('custom-', 'uid-of-');
+  // As the backend mints it, the custom token's user is the profile id of the API token's session.
+  auth.uidForToken = (customToken) => customToken.replace('custom-', '');
   const functions = new FakeFunctions();
-  functions.handlers.set(GENERATE_CUSTOM_TOKEN, (data) => `custom-${(data as { token: string }).token}`);
+  functions.handlers.set(GENERATE_CUSTOM_TOKEN, async (data) => {
+    const stored = await readStoredSession(secureStorage);
+    const token = (data as { token: string }).token;
+    return `custom-${stored?.token === token ? stored.user.id : `unknown-${token}`}`;
+  });
   const realtimeDb = new FakeRealtimeDb();
   const messaging = new FakeMessaging();
   const responseCache = new CountingCache();

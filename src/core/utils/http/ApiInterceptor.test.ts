@@ -82,9 +82,10 @@ describe('ApiInterceptor', () => {
     await fixture.storeSession(120);
     await fixture.client.post(
       'app_user/login',
-      { email: 'ada@example.com', password: '123456', otp: '654321' },
+      { email: 'ada@example.com', password: '123456', otp: '654321', device: { fcm_token: 'push-7' } },
       { headers: { Authorization: 'Bearer caller-set' } },
     );
+    await fixture.client.post('app_user/logout', { fcm_token: 'push-8' });
     const trace = fixture.logger.lines.join('\n');
     for (const secret of [
       'token-1',
@@ -94,13 +95,15 @@ describe('ApiInterceptor', () => {
       '123456',
       '654321',
       'caller-set',
+      'push-7',
+      'push-8',
     ]) {
       expect(trace).not.toContain(secret);
     }
     expect(trace).toContain(`"password":"${REDACTED}"`);
     expect(trace).toContain('ada@example.com');
     expect(trace).toContain('"name":"Ada"');
-    expect(fixture.logger.lines.filter((line) => line.startsWith('onRequest '))).toHaveLength(2);
-    expect(fixture.logger.lines.filter((line) => line.startsWith('onResponse '))).toHaveLength(2);
+    expect(fixture.logger.lines.filter((line) => line.startsWith('onRequest '))).toHaveLength(3);
+    expect(fixture.logger.lines.filter((line) => line.startsWith('onResponse '))).toHaveLength(3);
   });
 });

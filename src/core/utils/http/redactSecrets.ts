@@ -1,5 +1,5 @@
 /** Keys whose values never appear in a trace, compared without regard to case. */
-const SECRET_KEYS = new Set(['authorization', 'token', 'refreshedtoken', 'password', 'otp']);
+const SECRET_KEYS = new Set(['authorization', 'token', 'refreshedtoken', 'password', 'otp', 'fcm_token']);
 
 export const REDACTED = '<redacted>';
 

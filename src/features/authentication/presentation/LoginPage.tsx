@@ -43,6 +43,7 @@ export function LoginPage() {
               contentFit="cover"
               contentPosition="top"
               accessible={false}
+              accessibilityLabel=""
             />
             <Image
               source={AppAssets.images.iconBanner}

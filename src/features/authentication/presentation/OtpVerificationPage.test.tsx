@@ -14,6 +14,7 @@ import { ProvidersScope } from '@/core/providers/ProvidersContext';
 import { Result } from '@/core/usecases/Result';
 import { BottomSheetHost } from '@/shared/modals/BottomSheetHost';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';
+import type { ClearUnreadMessagesCounts } from '@/shared/feature/domain/usecases/ClearUnreadMessagesCounts';
 import type { GenerateAuthOtp } from '../domain/usecases/GenerateAuthOtp';
 import type { SignInUser, SignInUserParams } from '../domain/usecases/SignInUser';
 import { OtpVerificationPage } from './OtpVerificationPage';
@@ -36,6 +37,10 @@ async function renderPage() {
   registry.registerSingleton('Env', { supportEmail: 'help@korvela.example' } as AppEnv);
   registry.registerFactory('SignInUser', () => signInUser as unknown as SignInUser);
   registry.registerFactory('GenerateAuthOtp', () => generateAuthOtp as unknown as GenerateAuthOtp);
+  registry.registerFactory(
+    'ClearUnreadMessagesCounts',
+    () => new StubUseCase<void>(Result.value(undefined)) as unknown as ClearUnreadMessagesCounts,
+  );
   const chat = { init: jest.fn(async () => undefined) } as unknown as ChatProvider;
   await render(
     <ProvidersScope app={h.app} chat={chat}>

@@ -10,6 +10,8 @@ import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import { readStoredSession } from '@/core/utils/StoredSession';
+import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
+import { ClearUnreadMessagesCounts } from '@/shared/feature/domain/usecases/ClearUnreadMessagesCounts';
 import { FakeAnalytics } from '@/testing/fakes';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import type { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
@@ -54,6 +56,7 @@ function setUp(signIn: Result<UserAuthResponse> | (() => Promise<Result<UserAuth
   const provider = new OtpVerificationPageProvider({
     signInUser,
     generateAuthOtp,
+    clearUnreadCounts: new ClearUnreadMessagesCounts(new LocalDBRepositoryImpl(h.localStore)),
     router: h.router.asRouter(),
     email: ' ben@example.com ',
     secureStorage: h.secureStorage,
@@ -103,6 +106,19 @@ describe('OtpVerificationPageProvider.initSignInUser', () => {
       ]);
     },
   );
+
+  it.each([
+    ['the same attendee after a session that ran out', 'u1', [['conv-1', 3]]],
+    ['a different attendee', 'u-before', []],
+    ['someone on a device with no earlier attendee', null, []],
+  ])('keeps the unread counts only for %s', async (_case, before, counts) => {
+    if (before) await h.preferences.setString('userId', before);
+    await h.localStore.writeTxn((txn) => txn.insert('conv-1', 3));
+    const { provider } = setUp(Result.value(sessionFor({ user: profileWithTicket().toJson() })));
+    await provider.initSignInUser('123456');
+    expect((await h.localStore.all()).map((row) => [row.conversation, row.count])).toEqual(counts);
+    expect(h.preferences.values.get('userId')).toBe('u1');
+  });
 
   it.each([
     ['the code is refused', 'The code is wrong'],

@@ -3,10 +3,10 @@ import type { AppProvider } from '@/core/providers/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { Result } from '@/core/usecases/Result';
-import type { UseCase } from '@/core/usecases/UseCase';
+import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/core/utils/StoredSession';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { DeviceDescription } from '../data/datasources/AuthRemoteDataSource';
@@ -14,7 +14,6 @@ import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
 import { SignInUserParams } from '../domain/usecases/SignInUser';
 
-export const TICKET_SELECTED_MADE_KEY = 'ticketSelectedMade';
 export const USER_ID_KEY = 'userId';
 
 export type Alerts = Pick<typeof AppVisualAlerts, 'showAlert' | 'showLoadingDialog' | 'dismissLoadingDialog'>;
@@ -22,6 +21,8 @@ export type Alerts = Pick<typeof AppVisualAlerts, 'showAlert' | 'showLoadingDial
 export interface OtpVerificationPageProviderDeps {
   signInUser: UseCase<UserAuthResponse, SignInUserParams>;
   generateAuthOtp: UseCase<void, GenerateAuthOtpParams>;
+  /** Forgets the unread counts the device kept for the attendee who signed in before. */
+  clearUnreadCounts: UseCase<void, NoParams>;
   router: AppRouter;
   /** The address the code was sent to. */
   email: string;
@@ -112,10 +113,14 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
 
   /** Keeps the session on the device and hands it to the app-wide state; answers whether it holds a ticket. */
   private async storeSession(session: UserAuthResponse): Promise<boolean> {
-    const { secureStorage, preferences, app, chat } = this.deps;
+    const { secureStorage, preferences, app, chat, clearUnreadCounts } = this.deps;
     const hasTicket = session.user.ticket !== undefined;
     await writeStoredSession(secureStorage, session);
     await secureStorage.write(TICKET_SELECTED_MADE_KEY, String(hasTicket));
+    // A session that ran out keeps its attendee's unread counts for their return, never for the next one.
+    if (preferences.getString(USER_ID_KEY) !== session.user.id) {
+      await clearUnreadCounts.call(new NoParams());
+    }
     await preferences.setString(USER_ID_KEY, session.user.id);
     this.deps.restoreApiInterceptor();
     app.session.value = session;

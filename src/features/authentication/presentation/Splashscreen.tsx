@@ -28,6 +28,7 @@ export function Splashscreen() {
               style={styles.icon}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
             <View style={styles.words}>
               {EVENT_NAME.split(' ').map((word) => (

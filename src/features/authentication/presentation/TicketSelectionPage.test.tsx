@@ -13,6 +13,7 @@ import { ProvidersScope } from '@/core/providers/ProvidersContext';
 import { Result } from '@/core/usecases/Result';
 import { writeStoredSession } from '@/core/utils/StoredSession';
 import { HttpClient } from '@/core/utils/http/HttpClient';
+import { FakeCrashReporter } from '@/testing/fakes';
 import { ticketJson } from '../data/__fixtures__/profileJson';
 import { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';
 import type { GetUserTickets } from '../domain/usecases/GetUserTickets';
@@ -31,6 +32,7 @@ async function renderPage(tickets: Result<EventAttendeeTicket[]>) {
   registry.registerSingleton('AppRouter', h.router.asRouter());
   registry.registerSingleton('SecureStorage', h.secureStorage);
   registry.registerSingleton('HttpClient', new HttpClient('http://127.0.0.1/api/'));
+  registry.registerSingleton('CrashReporter', new FakeCrashReporter());
   registry.registerFactory('GetUserTickets', () => getUserTickets as unknown as GetUserTickets);
   registry.registerFactory(
     'UpdateSelectedTicket',

@@ -12,7 +12,7 @@ import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import type { DateTime } from '@/core/utils/DateTime';
 import { readStoredSession, writeStoredSession } from '@/core/utils/StoredSession';
-import { FakeAnalytics } from '@/testing/fakes';
+import { FakeAnalytics, FakeCrashReporter } from '@/testing/fakes';
 import { ticketJson } from '../data/__fixtures__/profileJson';
 import { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';
 import type { UpdateSelectedTicketParams } from '../domain/usecases/UpdateSelectedTicket';
@@ -44,6 +44,7 @@ function setUp() {
     router: h.router.asRouter(),
     app: h.app,
     events: new AppEventsLogger(() => analytics),
+    crash: new FakeCrashReporter(),
     endExpiredSession,
   });
   return { provider, analytics, getUserTickets, updateSelectedTicket, endExpiredSession };

@@ -4,12 +4,12 @@ import type { AppRouter } from '@/core/router/AppRouter';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { systemClock, type Clock } from '@/core/utils/Clock';
-import { isSessionLive, readStoredSession } from '@/core/utils/StoredSession';
+import { isSessionLive, readStoredSession, TICKET_SELECTED_MADE_KEY } from '@/core/utils/StoredSession';
+import type { CrashReporter } from '@/platform/crash/CrashReporter';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';
 import { UpdateSelectedTicketParams } from '../domain/usecases/UpdateSelectedTicket';
-import { TICKET_SELECTED_MADE_KEY } from './OtpVerificationPageProvider';
 
 export const EVENT_DATE_FAILED = 'Failed to get tickets';
 
@@ -20,6 +20,7 @@ export interface TicketSelectionPageProviderDeps {
   router: AppRouter;
   app: AppProvider;
   events: AppEventsLogger;
+  crash: Pick<CrashReporter, 'recordError'>;
   /** The lighter end of a session that ran out: the secure storage emptied and "login" as the only page. */
   endExpiredSession: () => Promise<void>;
   now?: Clock;
@@ -99,8 +100,9 @@ export class TicketSelectionPageProvider extends ChangeNotifier {
       return;
     }
     this.notifyListeners();
-    const { app, secureStorage, router, events } = this.deps;
-    await app.initGetUserProfile(session);
+    const { app, secureStorage, router, events, crash } = this.deps;
+    // The server has the choice: a profile that cannot be read now does not keep the attendee here.
+    await app.initGetUserProfile(session).catch((error: unknown) => crash.recordError(error));
     await secureStorage.write(TICKET_SELECTED_MADE_KEY, 'true');
     if (router.isReady) router.pushAndClear('home');
     events.logTicketSelection(selectedTicket.id);

@@ -41,6 +41,7 @@ export function createOtpVerificationPageProvider(
   return new OtpVerificationPageProvider({
     signInUser: registry.get('SignInUser'),
     generateAuthOtp: registry.get('GenerateAuthOtp'),
+    clearUnreadCounts: registry.get('ClearUnreadMessagesCounts'),
     router: registry.get('AppRouter'),
     email,
     secureStorage: registry.get('SecureStorage'),

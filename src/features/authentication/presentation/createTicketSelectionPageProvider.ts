@@ -17,6 +17,7 @@ export function createTicketSelectionPageProvider(
     router: registry.get('AppRouter'),
     app,
     events: appEventsLogger,
+    crash: registry.get('CrashReporter'),
     endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
   });
 }

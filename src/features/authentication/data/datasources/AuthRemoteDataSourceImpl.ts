@@ -33,7 +33,8 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   getTickets(): Promise<EventAttendeeTicket[]> {
     return remoteCall(
       () => this.client.get('auth/me/tickets'),
-      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
+      // A list that cannot be read is a failure the ticket page can show and retry.
+      { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' },
       (body) => {
         const tickets = jsonBody(body).tickets;
         if (tickets === undefined || tickets === null) return [];

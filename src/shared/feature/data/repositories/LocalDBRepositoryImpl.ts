@@ -28,4 +28,9 @@ export class LocalDBRepositoryImpl implements LocalDBRepository {
   async getCounts(): Promise<Result<UnreadMessagesCount[]>> {
     return Result.value((await this.store.all()).map(toRecord));
   }
+
+  async clearCounts(): Promise<Result<void>> {
+    await this.store.clear();
+    return Result.value(undefined);
+  }
 }

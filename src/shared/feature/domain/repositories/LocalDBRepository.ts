@@ -13,4 +13,6 @@ export interface LocalDBRepository {
   getCount(conversationId: string): Promise<Result<UnreadMessagesCount | null>>;
   /** Every record, in ascending `id` order. */
   getCounts(): Promise<Result<UnreadMessagesCount[]>>;
+  /** Removes every record, inside one write transaction. */
+  clearCounts(): Promise<Result<void>>;
 }

@@ -1,4 +1,5 @@
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
+import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import { RecordReader, type JsonMap } from '@/core/records/RecordReader';
 
 /** Where a connected participant works. */
@@ -110,5 +111,13 @@ export class ConnectionParticipant {
       headline: this.headline ?? null,
       work: this.work?.toJson() ?? null,
     };
+  }
+
+  /**
+   * The directory's record of this participant, read from this record's map, as the pages that open a
+   * participant's profile need it. The directory always has a work record, so none becomes an empty one.
+   */
+  toEventParticipantProfile(): EventParticipantProfile {
+    return EventParticipantProfile.fromJson({ ...this.toJson(), work: this.work?.toJson() ?? {} });
   }
 }

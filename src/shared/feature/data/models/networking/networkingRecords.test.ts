@@ -1,4 +1,5 @@
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
+import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import { RecordReadError } from '@/core/records/RecordReader';
 import { ConnectionParticipant } from './ConnectionParticipant';
 import { ConnectionRequest } from './ConnectionRequest';
@@ -63,6 +64,17 @@ describe('ConnectionParticipant', () => {
     const participant = ConnectionParticipant.fromJson(participantJson({ image, work: undefined }));
     expect(participant.image).toBeUndefined();
     expect(participant.toJson()).toMatchObject({ image: null, work: null });
+  });
+
+  it.each([
+    ['a work record', participantJson(), { position: 'CTO', company: 'Lumen' }],
+    ['no work', participantJson({ work: undefined }), { position: undefined, company: undefined }],
+    ['a null work', participantJson({ work: null }), { position: undefined, company: undefined }],
+  ])('becomes the directory record with %s', (_case, json, work) => {
+    const profile = ConnectionParticipant.fromJson(json).toEventParticipantProfile();
+    expect(profile).toBeInstanceOf(EventParticipantProfile);
+    expect(profile).toMatchObject({ id: 'p1', name: 'Ada Obi', interest: ['Artificial.Intelligence'] });
+    expect(profile.work).toMatchObject(work);
   });
 
   it.each(['roles', 'socials', 'interest', 'loginAttempts'])('cannot be read without "%s"', (key) => {

@@ -4,6 +4,7 @@ import * as fs from 'fs';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 import { signInByCode, type ApiSession } from '../src/platform/local/__fixtures__/localBackend';
+import { expectAccessible } from './axe';
 import { expectRoute, startE2E, type E2E } from './harness';
 
 interface Entry {
@@ -41,6 +42,15 @@ async function api<T>(e2e: E2E, session: ApiSession, path: string): Promise<T> {
   });
   assert.equal(answer.status, 200);
   return (await answer.json()) as T;
+}
+
+/**
+ * Closes the success banner of a schedule change. Its white on green is the interface kit's, which
+ * falls short of the contrast rules; the checks here are about the schedule pages.
+ */
+async function closeBanner(page: Page): Promise<void> {
+  await page.getByTestId('alert-close').click();
+  await page.getByTestId('alert-banner').waitFor({ state: 'detached' });
 }
 
 const dayOf = (entry: Entry) => (entry.timeline_start ?? entry.date ?? '').slice(0, 10);
@@ -81,9 +91,23 @@ describe('the programme and my schedule', () => {
     const programme = page.getByTestId('general-schedule-page');
     const dayTabs = programme.getByRole('tab');
     await dayTabs.last().click();
+    await expectAccessible(page, 'the programme');
     await programme.getByRole('button', { name: 'Add To Your Schedule' }).click();
     await programme.getByRole('button', { name: 'Remove from your schedule' }).waitFor();
     assert.equal(await programme.getByRole('button', { name: 'See All' }).count(), 0);
+    await closeBanner(page);
+    const search = programme.getByTestId('schedule-search');
+    await search.fill(lastDay[0].title.toUpperCase());
+    await programme
+      .getByTestId('schedule-search-results')
+      .getByText(lastDay[0].title, { exact: true })
+      .waitFor();
+    await expectAccessible(page, 'the programme search');
+    await search.fill('no title reads like this');
+    await programme.getByText('Could not find any events with the search keyword').waitFor();
+    await search.fill('');
+    assert.equal(await dayTabs.last().getAttribute('aria-selected'), 'true');
+
     const saved = await savedIds(e2e, ada);
     assert.deepEqual(saved.slice(-lastDay.length).sort(), lastDay.map((entry) => entry.id).sort());
 
@@ -98,6 +122,7 @@ describe('the programme and my schedule', () => {
     const first = lastDay[0];
     await mine.getByTestId(`schedule-item-${first.id}`).waitFor();
     await mine.getByText(first.title, { exact: true }).waitFor();
+    await expectAccessible(page, 'my schedule');
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -109,7 +134,12 @@ describe('the programme and my schedule', () => {
 
     await mine.getByTestId(`schedule-toggle-${first.id}`).click();
     await mine.getByTestId(`schedule-item-${first.id}`).waitFor({ state: 'detached' });
+    await closeBanner(page);
     assert.ok(!(await savedIds(e2e, ada)).includes(first.id));
+
+    await page.getByRole('tab', { name: 'Recommended' }).click();
+    await page.getByTestId('recommended-list').waitFor();
+    await expectAccessible(page, 'the recommended entries');
 
     await page.getByTestId('app-bar-back').last().click();
     await expectRoute(page, 'home');

@@ -34,10 +34,10 @@ describe('GeneralSchedulePage', () => {
     expect(within(tab(0)).getByText('Oct')).toBeTruthy();
     expect(within(tab(0)).getByText('05')).toBeTruthy();
     expect(within(tab(1)).getByText('06')).toBeTruthy();
-    expect(tab(0)).toHaveProp('accessibilityState', { selected: true });
+    expect(tab(0)).toBeSelected();
     await fireEvent.press(tab(1));
-    expect(tab(1)).toHaveProp('accessibilityState', { selected: true });
-    expect(tab(0)).toHaveProp('accessibilityState', { selected: false });
+    expect(tab(1)).toBeSelected();
+    expect(tab(0)).not.toBeSelected();
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('GeneralSchedulePage', () => {
     await fireEvent.changeText(search, 'nothing like it');
     expect(screen.getByText(NO_SEARCH_RESULTS)).toBeTruthy();
     await fireEvent.changeText(search, '');
-    expect(tab(1)).toHaveProp('accessibilityState', { selected: true });
+    expect(tab(1)).toBeSelected();
   });
 
   it('takes the system back action to leave the search, not the page', async () => {

@@ -28,12 +28,12 @@ const pill = (name: string) => screen.getByRole('tab', { name });
 describe('SchedulePage', () => {
   it('keeps the pill tabs in step with the pager, by tap and by swipe', async () => {
     await open({ mine: [keynote] });
-    expect(pill('My Schedule')).toHaveProp('accessibilityState', { selected: true });
+    expect(pill('My Schedule')).toBeSelected();
     await fireEvent.press(pill('Recommended'));
-    expect(pill('Recommended')).toHaveProp('accessibilityState', { selected: true });
+    expect(pill('Recommended')).toBeSelected();
     await fireEvent(screen.getByTestId('schedule-pager'), 'pageSelected', { nativeEvent: { position: 0 } });
-    expect(pill('My Schedule')).toHaveProp('accessibilityState', { selected: true });
-    expect(pill('Recommended')).toHaveProp('accessibilityState', { selected: false });
+    expect(pill('My Schedule')).toBeSelected();
+    expect(pill('Recommended')).not.toBeSelected();
   });
 
   it('marks saved entries whose times overlap, not those that only touch', async () => {

@@ -20,7 +20,7 @@ export function PillTabs({ labels, current, onTap }: PillTabsProps) {
             testID={`schedule-tab-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onTap(index)}
             style={[styles.pill, active ? styles.active : styles.inactive]}
           >

@@ -34,7 +34,7 @@ export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) 
               testID={`schedule-day-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={`${label.month} ${label.day}`}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onTap(index)}
               style={[
                 styles.tab,

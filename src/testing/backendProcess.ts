@@ -28,11 +28,12 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       '--port',
       '0',
       '--quiet',
+      ...(args.includes('--web') ? [] : ['--no-web']),
+      // The first of a repeated flag counts, so `args` can set these too.
+      ...args,
       // The tests sign in far more often than one attendee would; the limits have tests of their own.
       ...['--code-requests-per-address', '1000', '--code-requests-per-client', '1000'],
       ...['--wrong-codes-per-address', '1000'],
-      ...(args.includes('--web') ? [] : ['--no-web']),
-      ...args,
     ],
     { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );

@@ -1,8 +1,9 @@
 import type { WebSocket } from 'ws';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
-import type { DocumentStore } from './DocumentStore';
 import type { Identity } from './Identity';
 import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
+import type { DocumentChange, DocumentStore } from './DocumentStore';
+import { LiveQueries, LiveQuery } from './LiveQuery';
 import { parseQuery, queryKey, runQuery, type Query } from './query';
 import { invalidArgument, RealtimeError, resourceExhausted } from './RealtimeError';
 import { checkRead, checkTreeRead, checkTreeWrite, type WriteOp } from './rules';
@@ -29,9 +30,7 @@ export type BeforeRead = (query: Query) => void;
 interface Watch {
   session: Session;
   sub: string;
-  query: Query;
-  key: string;
-  lastSent: string | null;
+  live: LiveQuery<Watch>;
 }
 
 interface TreeWatch {
@@ -51,7 +50,8 @@ interface Session {
   /** The writes to make when this socket drops, by path; a later registration replaces an earlier one. */
   onDisconnect: Map<string, { segments: string[]; value: unknown }>;
   pushToken: string | null;
-  alive: boolean;
+  /** When something last arrived from the client (a frame, a ping or a pong). */
+  lastHeard: number;
   /** Frames are handled one after another, in the order they came. */
   queue: Promise<void>;
 }
@@ -102,8 +102,12 @@ function text(value: unknown, what: string, max = 200): string {
  */
 export class RealtimeHub {
   private readonly sessions = new Set<Session>();
-  private readonly watchesByCollection = new Map<string, Set<Watch>>();
+  /** The distinct live queries of every collection; listeners of one query share it. */
+  private readonly liveQueries = new LiveQueries<Watch>();
   private readonly heartbeat: NodeJS.Timeout;
+  private lastTick = Date.now();
+  /** Signed-in sockets by attendee, for push delivery. */
+  private readonly sessionsByUid = new Map<string, Set<Session>>();
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -114,7 +118,9 @@ export class RealtimeHub {
     private readonly beforeRead: BeforeRead,
     private readonly limits: HubLimits = DEFAULT_HUB_LIMITS,
   ) {
-    this.unsubscribe.push(store.onChange((collection) => this.dispatchCollection(collection)));
+    this.unsubscribe.push(
+      store.onChange((collection, changes) => this.dispatchCollection(collection, changes)),
+    );
     this.unsubscribe.push(tree.onChange((segments) => this.dispatchTree(segments)));
     this.heartbeat = setInterval(() => this.checkAlive(), limits.heartbeatMs);
     this.heartbeat.unref();
@@ -129,13 +135,15 @@ export class RealtimeHub {
       treeWatches: new Map(),
       onDisconnect: new Map(),
       pushToken: null,
-      alive: true,
+      lastHeard: Date.now(),
       queue: Promise.resolve(),
     };
     this.sessions.add(session);
-    socket.on('pong', () => (session.alive = true));
+    const heard = () => (session.lastHeard = Date.now());
+    socket.on('pong', heard);
+    socket.on('ping', heard);
     socket.on('message', (raw: Buffer) => {
-      session.alive = true;
+      heard();
       if (raw.length > this.limits.frameBytes) {
         this.send(session, {
           re: null,
@@ -160,8 +168,8 @@ export class RealtimeHub {
   deliverPush(uid: string, message: PushMessage): number {
     const frame = this.store.publicJson({ t: 'push.message', message });
     let delivered = 0;
-    for (const session of this.sessions) {
-      if (session.uid === uid && session.pushToken && session.socket.readyState === session.socket.OPEN) {
+    for (const session of [...(this.sessionsByUid.get(uid) ?? [])]) {
+      if (session.pushToken && session.socket.readyState === session.socket.OPEN) {
         this.sendText(session, frame);
         delivered++;
       }
@@ -174,8 +182,8 @@ export class RealtimeHub {
    * Their attendee is gone from them as if they had dropped, so their disconnect writes run now.
    */
   signOut(uid: string, sid: string | null = null): void {
-    for (const session of this.sessions) {
-      if (session.uid !== uid || (sid !== null && session.sid !== sid)) continue;
+    for (const session of [...(this.sessionsByUid.get(uid) ?? [])]) {
+      if (sid !== null && session.sid !== sid) continue;
       this.runDisconnectWrites(session);
       this.changeUser(session, null);
     }
@@ -190,19 +198,40 @@ export class RealtimeHub {
     }
   }
 
+  /**
+   * Pings every client and drops those that sent nothing for two intervals. A tick that comes late means
+   * the server itself was busy: replies may be waiting unread on their sockets, so nobody is judged by it.
+   */
   private checkAlive(): void {
+    const now = Date.now();
+    const interval = this.limits.heartbeatMs;
+    const late = now - this.lastTick - interval > interval / 2;
+    this.lastTick = now;
     for (const session of this.sessions) {
-      if (!session.alive) {
+      if (!late && now - session.lastHeard > 2 * interval) {
         session.socket.terminate();
         continue;
       }
-      session.alive = false;
       session.socket.ping();
+    }
+  }
+
+  private indexSession(session: Session, uid: string | null): void {
+    if (session.uid) {
+      const others = this.sessionsByUid.get(session.uid);
+      others?.delete(session);
+      if (others?.size === 0) this.sessionsByUid.delete(session.uid);
+    }
+    if (uid) {
+      let mine = this.sessionsByUid.get(uid);
+      if (!mine) this.sessionsByUid.set(uid, (mine = new Set()));
+      mine.add(session);
     }
   }
 
   private detach(session: Session): void {
     if (!this.sessions.delete(session)) return;
+    this.indexSession(session, null);
     for (const watch of session.watches.values()) this.removeWatch(watch);
     session.watches.clear();
     session.treeWatches.clear();
@@ -387,30 +416,41 @@ export class RealtimeHub {
     this.beforeRead(query);
     const previous = session.watches.get(sub);
     if (previous) this.removeWatch(previous);
-    const watch: Watch = { session, sub, query, key: queryKey(query), lastSent: null };
+    const key = queryKey(query);
+    const live = this.liveQueries.obtain(
+      query.path,
+      key,
+      () =>
+        new LiveQuery<Watch>(
+          query,
+          key,
+          () => this.store.documents(query.path),
+          (docs) => this.store.publicDocumentsJson(docs),
+        ),
+    );
+    const watch: Watch = { session, sub, live };
+    live.listeners.add(watch);
     session.watches.set(sub, watch);
-    let watches = this.watchesByCollection.get(query.path);
-    if (!watches) this.watchesByCollection.set(query.path, (watches = new Set()));
-    watches.add(watch);
-    this.sendSnapshot([watch], this.store.publicJson(runQuery(query, this.store.documents(query.path))));
+    this.sendSnapshot(watch, live.docsJson());
     return {};
   }
 
   private removeWatch(watch: Watch): void {
-    const watches = this.watchesByCollection.get(watch.query.path);
-    watches?.delete(watch);
-    if (watches?.size === 0) this.watchesByCollection.delete(watch.query.path);
+    const { live } = watch;
+    live.listeners.delete(watch);
+    if (live.listeners.size === 0) this.liveQueries.remove(live);
   }
 
   /** A new sign-in on a socket: watches the new user may not see end with an error. */
   private changeUser(session: Session, uid: string | null, sid: string | null = null): void {
     // A push registration belongs to the attendee signed in when it was made.
     if (session.uid !== uid) session.pushToken = null;
+    this.indexSession(session, uid);
     session.uid = uid;
     session.sid = sid;
     for (const watch of [...session.watches.values()]) {
       try {
-        checkRead(uid, watch.query, this.store);
+        checkRead(uid, watch.live.query, this.store);
       } catch (error) {
         session.watches.delete(watch.sub);
         this.removeWatch(watch);
@@ -430,28 +470,20 @@ export class RealtimeHub {
     }
   }
 
-  /** Re-runs each distinct query of a changed collection once and sends the snapshots that differ. */
-  private dispatchCollection(collection: string): void {
-    const watches = this.watchesByCollection.get(collection);
-    if (!watches) return;
-    const byKey = new Map<string, Watch[]>();
-    for (const watch of watches) {
-      const group = byKey.get(watch.key);
-      if (group) group.push(watch);
-      else byKey.set(watch.key, [watch]);
-    }
-    for (const group of byKey.values()) {
-      const docs = this.store.publicJson(runQuery(group[0].query, this.store.documents(collection)));
-      this.sendSnapshot(group, docs);
+  /**
+   * Hands a collection's changes to each of its distinct live queries; only those whose results
+   * changed are serialised, once, and sent to their listeners.
+   */
+  private dispatchCollection(collection: string, changes: DocumentChange[]): void {
+    for (const live of this.liveQueries.affected(collection, changes)) {
+      if (!live.apply(changes)) continue;
+      const docs = live.docsJson();
+      for (const watch of [...live.listeners]) this.sendSnapshot(watch, docs);
     }
   }
 
-  private sendSnapshot(watches: Watch[], docs: string): void {
-    for (const watch of watches) {
-      if (watch.lastSent === docs) continue;
-      watch.lastSent = docs;
-      this.sendText(watch.session, `{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
-    }
+  private sendSnapshot(watch: Watch, docs: string): void {
+    this.sendText(watch.session, `{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
   }
 
   private dispatchTree(segments: string[]): void {

@@ -133,19 +133,27 @@ export function matchesFilter(doc: StoredDocument, filter: Filter): boolean {
   }
 }
 
+/** A document's place in the order of a query: its ordered values, then its id. */
+export interface OrderKey {
+  values: unknown[];
+  id: string;
+}
+
+/** The parts of a query that decide membership and order, for running it whole or keeping it live. */
+export interface CompiledQuery {
+  keyOf(doc: StoredDocument): OrderKey;
+  compare(a: OrderKey, b: OrderKey): number;
+  /** Whether a document belongs to the results before the limit: it matches, has the ordered fields and comes after the cursor. */
+  accepts(doc: StoredDocument): boolean;
+}
+
 /**
- * Runs a query over the documents of its collection: documents lacking an ordered field are left out,
- * ties are broken by document id (in the direction of the last ordered field), as the hosted database does.
+ * Documents lacking an ordered field are left out, ties are broken by document id (in the direction of
+ * the last ordered field), as the hosted database does.
  */
-export function runQuery(query: Query, docs: Iterable<StoredDocument>): StoredDocument[] {
-  const matching: StoredDocument[] = [];
-  for (const doc of docs) {
-    if (!query.filters.every((filter) => matchesFilter(doc, filter))) continue;
-    if (query.orderBy.some((order) => fieldValue(doc.data, order.field) === undefined)) continue;
-    matching.push(doc);
-  }
+export function compileQuery(query: Query): CompiledQuery {
   const tieDirection = query.orderBy.length > 0 ? query.orderBy[query.orderBy.length - 1].direction : 'asc';
-  const compare = (a: { values: unknown[]; id: string }, b: { values: unknown[]; id: string }) => {
+  const compare = (a: OrderKey, b: OrderKey) => {
     for (let i = 0; i < query.orderBy.length; i++) {
       const c = compareValues(a.values[i], b.values[i]);
       if (c !== 0) return query.orderBy[i].direction === 'asc' ? c : -c;
@@ -153,18 +161,29 @@ export function runQuery(query: Query, docs: Iterable<StoredDocument>): StoredDo
     const c = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
     return tieDirection === 'asc' ? c : -c;
   };
-  const keyed = matching.map((doc) => ({
-    doc,
-    key: { values: query.orderBy.map((order) => fieldValue(doc.data, order.field)), id: doc.id },
-  }));
-  keyed.sort((a, b) => compare(a.key, b.key));
-  let start = 0;
-  if (query.startAfter) {
-    const cursor = query.startAfter;
-    while (start < keyed.length && compare(keyed[start].key, cursor) <= 0) start++;
-  }
-  const end = query.limit === null ? keyed.length : Math.min(keyed.length, start + query.limit);
-  return keyed.slice(start, end).map((entry) => entry.doc);
+  const keyOf = (doc: StoredDocument): OrderKey => ({
+    values: query.orderBy.map((order) => fieldValue(doc.data, order.field)),
+    id: doc.id,
+  });
+  const cursor = query.startAfter;
+  const accepts = (doc: StoredDocument) =>
+    query.filters.every((filter) => matchesFilter(doc, filter)) &&
+    query.orderBy.every((order) => fieldValue(doc.data, order.field) !== undefined) &&
+    (cursor === null || compare(keyOf(doc), cursor) > 0);
+  return { keyOf, compare, accepts };
+}
+
+/** Runs a query over the documents of its collection. */
+export function runQuery(
+  query: Query,
+  docs: Iterable<StoredDocument>,
+  compiled = compileQuery(query),
+): StoredDocument[] {
+  const keyed: { doc: StoredDocument; key: OrderKey }[] = [];
+  for (const doc of docs) if (compiled.accepts(doc)) keyed.push({ doc, key: compiled.keyOf(doc) });
+  keyed.sort((a, b) => compiled.compare(a.key, b.key));
+  const end = query.limit === null ? keyed.length : Math.min(keyed.length, query.limit);
+  return keyed.slice(0, end).map((entry) => entry.doc);
 }
 
 /** A stable text for a query, so that listeners of the same query share one evaluation. */

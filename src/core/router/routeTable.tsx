@@ -8,7 +8,7 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
-import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
+import { GeneralScheduleRoutePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 import { SchedulePage } from '@/features/general_schedule/presentation/SchedulePage';
 
 import type { PageProps } from './PageProps';
@@ -44,9 +44,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   requestsSent: placeholder('requestsSent'),
   tickets: placeholder('tickets'),
   settings: placeholder('settings'),
-  generalSchedule: function GeneralScheduleRoute() {
-    return <GeneralSchedulePage showBack />;
-  },
+  generalSchedule: GeneralScheduleRoutePage,
   notifications: placeholder('notifications'),
   ticketSelection: TicketSelectionPage,
   conversations: placeholder('conversations'),

@@ -47,6 +47,11 @@ export function GeneralSchedulePage({ showBack = false }: GeneralSchedulePagePro
   );
 }
 
+/** The route "generalSchedule": the same page opened over another, with a way back. */
+export function GeneralScheduleRoutePage() {
+  return <GeneralSchedulePage showBack />;
+}
+
 function Body({ provider }: { provider: GeneralSchedulePageProvider }) {
   if (provider.isLoading) return <ContentLoading padding={styles.placeholder} />;
   if (provider.errorMessage !== '') {

@@ -17,6 +17,18 @@ function readEnvFile(): Record<string, string> {
   return values;
 }
 
+/**
+ * The Firebase project's Android file: GOOGLE_SERVICES_FILE in ".env", else "google-services.json" beside
+ * this file, else the placeholder, which lets the app build but reaches no real project.
+ */
+function googleServicesFile(env: Record<string, string>): string {
+  if (env.GOOGLE_SERVICES_FILE) return env.GOOGLE_SERVICES_FILE;
+  if (fs.existsSync(path.join(__dirname, 'google-services.json'))) return './google-services.json';
+  return './firebase/google-services.placeholder.json';
+}
+
+const env = readEnvFile();
+
 const config: ExpoConfig = {
   name: 'Korvela',
   slug: 'korvela',
@@ -28,11 +40,28 @@ const config: ExpoConfig = {
   android: {
     package: 'com.korvela.attendee',
     adaptiveIcon: { foregroundImage: './assets/brand/icon.png', backgroundColor: '#000000' },
+    googleServicesFile: googleServicesFile(env),
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    // Nothing here records sound, reads shared storage or draws over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand/icon.png' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
-  extra: { env: readEnvFile() },
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    ['expo-camera', { recordAudioAndroid: false, microphonePermission: false }],
+    ['expo-image-picker', { microphonePermission: false }],
+    ['expo-notifications', { icon: './assets/brand/icon.png' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+  ],
+  extra: { env },
 };
 
 export default config;

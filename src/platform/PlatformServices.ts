@@ -2,29 +2,37 @@ import { getRandomBytes } from 'expo-crypto';
 import { AppState, Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { Analytics } from './analytics/Analytics';
+import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
 import type { Auth } from './auth/Auth';
+import { createSdkAuth } from './auth/createSdkAuth';
+import { FirebaseAuth } from './auth/FirebaseAuth';
 import { LocalAuth } from './auth/LocalAuth';
 import type { CrashReporter } from './crash/CrashReporter';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
+import { deviceServices, type DeviceServices } from './deviceServices';
 import type { DocumentDb } from './documentDb/DocumentDb';
+import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { createFileExport } from './fileExport/createFileExport';
 import type { FileExport } from './fileExport/FileExport';
 import type { FirebaseCore } from './firebaseCore/FirebaseCore';
+import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
+import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import type { Functions } from './functions/Functions';
 import { LocalFunctions } from './functions/LocalFunctions';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import type { InAppUpdate } from './inAppUpdate/InAppUpdate';
 import { LocalConnection } from './local/LocalConnection';
-import { LocalMessaging } from './messaging/LocalMessaging';
+import { LocalMessaging, type LocalMessagingOptions } from './messaging/LocalMessaging';
 import type { Messaging } from './messaging/Messaging';
 import { webPushHandoff } from './messaging/webPushHandoff';
 import type { NotificationService } from './notifications/NotificationService';
 import { WebNotificationService } from './notifications/WebNotificationService';
+import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
 
@@ -44,32 +52,65 @@ export interface PlatformServices {
   fileExport?: FileExport;
 }
 
-/** Picks the adapter set from the backend the deployment names. */
-export function createPlatformServices(env: AppEnv): PlatformServices {
-  if (env.backend === 'firebase') {
-    throw new Error('The Firebase adapters are not part of this build yet; set KORVELA_BACKEND=local.');
-  }
+/**
+ * Picks the adapter set: the Firebase SDK or the local backend for the Firebase services, as the
+ * deployment names; the device's own adapters on Android, the browser's otherwise.
+ */
+export function createPlatformServices(
+  env: AppEnv,
+  device: DeviceServices | null = deviceServices(),
+): PlatformServices {
+  return env.backend === 'firebase' ? firebasePlatform(env, device) : localPlatform(env, device);
+}
+
+function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
+  const app = firebaseApp(env.firebase);
+  const notifications = device?.notifications ?? new WebNotificationService();
+  return {
+    firebaseCore: new FirebaseJsCore(env.firebase),
+    crash: device?.crash ?? new ConsoleCrashReporter(),
+    analytics: device?.firebaseAnalytics() ?? new ConsoleAnalytics(),
+    auth: new FirebaseAuth(createSdkAuth(app)),
+    functions: FirebaseFunctions.of(app),
+    realtimeDb: FirebaseRealtimeDb.of(app, env.firebase.databaseURL),
+    documentDb: FirestoreDocumentDb.of(app, Platform.OS === 'web'),
+    // Push in the browser needs a service worker of its own; the browser build on Firebase goes without.
+    messaging: device?.firebaseMessaging(),
+    notifications,
+    deviceInfo: new ExpoDeviceInfo(),
+    inAppUpdate: createInAppUpdate(),
+    fileExport: createFileExport(),
+  };
+}
+
+function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
   // The local Firebase stand-in answers at the content server's origin, over one shared socket.
   const origin = env.contentServerOrigin;
   const connection = new LocalConnection(origin);
-  const notifications = new WebNotificationService();
+  const web = device ? null : new WebNotificationService();
   return {
     firebaseCore: new LocalFirebaseCore(),
-    crash: new ConsoleCrashReporter(),
+    crash: device?.crash ?? new ConsoleCrashReporter(),
     analytics: new LocalAnalytics(origin),
     auth: new LocalAuth(origin, connection),
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
     documentDb: new LocalDocumentDb(connection, getRandomBytes),
-    messaging: new LocalMessaging(connection, {
-      randomBytes: getRandomBytes,
-      ...(Platform.OS === 'web'
-        ? webPushHandoff(notifications)
-        : { isForeground: () => AppState.currentState === 'active' }),
-    }),
-    notifications,
+    messaging: new LocalMessaging(connection, { randomBytes: getRandomBytes, ...pushDisplay(device, web) }),
+    notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
-    fileExport: createFileExport(),
+  };
+}
+
+/** Where a push from the local backend that comes while the app is not in front is shown. */
+function pushDisplay(
+  device: DeviceServices | null,
+  web: WebNotificationService | null,
+): LocalMessagingOptions {
+  if (web && Platform.OS === 'web') return webPushHandoff(web);
+  return {
+    isForeground: () => AppState.currentState === 'active',
+    showNotification: device ? (message, onOpen) => device.notifications.show(message, onOpen) : undefined,
   };
 }

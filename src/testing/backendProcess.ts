@@ -25,8 +25,7 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       'tsx',
       path.join(ROOT, 'backend', 'src', 'main.ts'),
       '--memory',
-      '--port',
-      '0',
+      ...(args.includes('--port') ? [] : ['--port', '0']),
       '--quiet',
       ...(args.includes('--web') ? [] : ['--no-web']),
       // The first of a repeated flag counts, so `args` can set these too.

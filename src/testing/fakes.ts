@@ -4,7 +4,7 @@ import type { CrashReporter } from '@/platform/crash/CrashReporter';
 import type { DeviceDescription, DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
 import type { ExportedFile, FileExport } from '@/platform/fileExport/FileExport';
 import type { FirebaseCore } from '@/platform/firebaseCore/FirebaseCore';
-import type { Functions } from '@/platform/functions/Functions';
+import { FunctionsError, type Functions } from '@/platform/functions/Functions';
 import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
 import type { LocalStore, LocalStoreTransaction, UnreadCountRow } from '@/platform/localStore/LocalStore';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/Messaging';
@@ -162,7 +162,7 @@ export class FakeFunctions implements Functions {
   async call<T>(name: string, data: unknown): Promise<T> {
     this.calls.push({ name, data });
     const handler = this.handlers.get(name);
-    if (!handler) throw new Error(`No fake handler for callable "${name}"`);
+    if (!handler) throw new FunctionsError('not-found', `No fake handler for callable "${name}"`);
     return (await handler(data)) as T;
   }
 }

@@ -1,0 +1,7 @@
+/** The tests that need the Firebase emulators; `npm run test:firebase` runs them inside the emulators. */
+const node = require('./jest.config.js').projects.find((project) => project.displayName === 'node');
+
+module.exports = {
+  testTimeout: 60000,
+  projects: [{ ...node, displayName: 'firebase', testMatch: ['<rootDir>/src/**/*.emulator.test.ts'] }],
+};

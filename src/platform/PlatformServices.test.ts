@@ -1,0 +1,58 @@
+import { testEnv } from '@/testing/testEnv';
+import { FakeAnalytics, FakeCrashReporter, FakeMessaging, FakeNotificationService } from '@/testing/fakes';
+import { LocalAnalytics } from './analytics/LocalAnalytics';
+import { FirebaseAuth } from './auth/FirebaseAuth';
+import { LocalAuth } from './auth/LocalAuth';
+import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
+import { createPlatformServices } from './PlatformServices';
+import type { DeviceServices } from './deviceServices';
+import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
+import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
+import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
+import { FirebaseFunctions } from './functions/FirebaseFunctions';
+import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+
+function fakeDevice() {
+  const notifications = Object.assign(new FakeNotificationService(), { show: jest.fn() });
+  const messaging = new FakeMessaging();
+  const analytics = new FakeAnalytics();
+  const device: DeviceServices = {
+    crash: new FakeCrashReporter(),
+    notifications,
+    firebaseAnalytics: () => analytics,
+    firebaseMessaging: () => messaging,
+  };
+  return { device, messaging, analytics, notifications };
+}
+
+describe('createPlatformServices', () => {
+  it('runs on the Firebase SDK when the deployment names Firebase, with the device adapters where there are', async () => {
+    const { device, messaging, analytics, notifications } = fakeDevice();
+    const platform = createPlatformServices(
+      testEnv({
+        KORVELA_BACKEND: 'firebase',
+        FIREBASE_PROJECT_ID: 'demo-korvela',
+        FIREBASE_DATABASE_URL: 'https://demo-korvela-default-rtdb.firebaseio.com',
+      }),
+      device,
+    );
+    expect(platform.firebaseCore).toBeInstanceOf(FirebaseJsCore);
+    await expect(platform.firebaseCore.initializeApp()).resolves.toBeUndefined();
+    expect(platform.auth).toBeInstanceOf(FirebaseAuth);
+    expect(platform.documentDb).toBeInstanceOf(FirestoreDocumentDb);
+    expect(platform.realtimeDb).toBeInstanceOf(FirebaseRealtimeDb);
+    expect(platform.functions).toBeInstanceOf(FirebaseFunctions);
+    expect(platform.auth?.currentUser).toBeNull();
+    expect(platform).toMatchObject({ messaging, analytics, notifications, crash: device.crash });
+  });
+
+  it('keeps the local adapters for the Firebase services on the local backend, and the device ones for the rest', () => {
+    const { device, notifications } = fakeDevice();
+    const onDevice = createPlatformServices(testEnv(), device);
+    expect(onDevice.auth).toBeInstanceOf(LocalAuth);
+    expect(onDevice.documentDb).toBeInstanceOf(LocalDocumentDb);
+    expect(onDevice.analytics).toBeInstanceOf(LocalAnalytics);
+    expect(onDevice).toMatchObject({ notifications, crash: device.crash });
+    expect(createPlatformServices(testEnv(), null).crash).toBeInstanceOf(ConsoleCrashReporter);
+  });
+});

@@ -1,0 +1,207 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  addDoc,
+  and,
+  collection,
+  doc,
+  documentId,
+  getDocsFromServer,
+  initializeFirestore,
+  limit,
+  memoryLocalCache,
+  onSnapshot,
+  or,
+  orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  query,
+  serverTimestamp,
+  setDoc,
+  startAfter,
+  Timestamp as SdkTimestamp,
+  updateDoc,
+  where,
+  type DocumentData as SdkData,
+  type Firestore,
+  type QueryCompositeFilterConstraint,
+  type QueryNonFilterConstraint,
+  type QueryDocumentSnapshot,
+  type QueryFieldFilterConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
+} from 'firebase/firestore';
+import {
+  DocumentDbError,
+  SERVER_TIMESTAMP,
+  Timestamp,
+  type DocumentData,
+  type DocumentDb,
+  type DocumentSnapshot,
+  type QueryFilter,
+  type QuerySnapshot,
+  type QuerySpec,
+} from './DocumentDb';
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null);
+
+const isServerTimestamp = (value: unknown) =>
+  isPlainObject(value) && Object.keys(value).length === 1 && value['.sv'] === SERVER_TIMESTAMP['.sv'];
+
+/** The app's values as the SDK stores them: the server-time marker and timestamps translated. */
+function toSdk(value: unknown): unknown {
+  if (isServerTimestamp(value)) return serverTimestamp();
+  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(toSdk);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toSdk(v)]));
+  return value;
+}
+
+function fromSdk(value: unknown): unknown {
+  if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromSdk);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromSdk(v)]));
+  return value;
+}
+
+function toDbError(error: unknown): DocumentDbError {
+  if (error instanceof DocumentDbError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  return new DocumentDbError(
+    typeof code === 'string' ? code : 'internal',
+    error instanceof Error ? error.message : String(error),
+  );
+}
+
+function filterOf(filter: QueryFilter): QueryFieldFilterConstraint | QueryCompositeFilterConstraint {
+  switch (filter.kind) {
+    case 'field':
+      return where(filter.field, filter.op, toSdk(filter.value));
+    case 'documentId':
+      return where(documentId(), 'in', filter.value);
+    case 'or':
+      return or(...filter.filters.map(filterOf));
+    case 'and':
+      return and(...filter.filters.map(filterOf));
+  }
+}
+
+/**
+ * Cloud Firestore through the JS SDK. Listeners include metadata changes, so a write's pending flag
+ * clearing reaches them as the port promises; pending server timestamps read as null (the SDK's default).
+ */
+export class FirestoreDocumentDb implements DocumentDb {
+  /** The SDK's snapshot behind each one handed out, for paging from it. */
+  private readonly cursors = new WeakMap<DocumentSnapshot, QueryDocumentSnapshot>();
+
+  constructor(private readonly db: Firestore) {}
+
+  /** The offline cache persists in the browser's IndexedDB; a device keeps it in memory for the run. */
+  static of(app: FirebaseApp, persistent: boolean): FirestoreDocumentDb {
+    return new FirestoreDocumentDb(
+      initializeFirestore(app, {
+        localCache: persistent
+          ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
+          : memoryLocalCache(),
+      }),
+    );
+  }
+
+  onSnapshot(
+    spec: QuerySpec,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: DocumentDbError) => void,
+  ): () => void {
+    try {
+      return onSnapshot(
+        this.query(spec),
+        { includeMetadataChanges: true },
+        (snapshot) => onNext(this.snapshotOf(snapshot)),
+        (error) => onError?.(toDbError(error)),
+      );
+    } catch (error) {
+      queueMicrotask(() => onError?.(toDbError(error)));
+      return () => undefined;
+    }
+  }
+
+  async getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
+    try {
+      return this.snapshotOf(await getDocsFromServer(this.query(spec)));
+    } catch (error) {
+      throw toDbError(error);
+    }
+  }
+
+  async add(path: string, data: DocumentData): Promise<string> {
+    try {
+      return (await addDoc(collection(this.db, path), toSdk(data) as SdkData)).id;
+    } catch (error) {
+      throw toDbError(error);
+    }
+  }
+
+  async update(path: string, id: string, data: DocumentData): Promise<void> {
+    try {
+      await updateDoc(doc(this.db, path, id), toSdk(data) as SdkData);
+    } catch (error) {
+      throw toDbError(error);
+    }
+  }
+
+  async set(path: string, id: string, data: DocumentData): Promise<void> {
+    try {
+      await setDoc(doc(this.db, path, id), toSdk(data) as SdkData);
+    } catch (error) {
+      throw toDbError(error);
+    }
+  }
+
+  private query(spec: QuerySpec) {
+    const constraints: QueryNonFilterConstraint[] = [];
+    for (const order of spec.orderBy ?? []) constraints.push(orderBy(order.field, order.direction));
+    if (spec.startAfter) {
+      const cursor = this.cursors.get(spec.startAfter);
+      constraints.push(
+        cursor
+          ? startAfter(cursor)
+          : startAfter(...(spec.orderBy ?? []).map((order) => toSdk(spec.startAfter?.data[order.field]))),
+      );
+    }
+    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
+    const base = collection(this.db, spec.path);
+    const filters = (spec.filters ?? []).map(filterOf);
+    return filters.length === 0 ? query(base, ...constraints) : query(base, and(...filters), ...constraints);
+  }
+
+  private snapshotOf(snapshot: SdkQuerySnapshot): QuerySnapshot {
+    const mapped = new Map<QueryDocumentSnapshot, DocumentSnapshot>();
+    const docOf = (sdkDoc: QueryDocumentSnapshot): DocumentSnapshot => {
+      let found = mapped.get(sdkDoc);
+      if (!found) {
+        found = {
+          id: sdkDoc.id,
+          data: fromSdk(sdkDoc.data()) as DocumentData,
+          hasPendingWrites: sdkDoc.metadata.hasPendingWrites,
+        };
+        mapped.set(sdkDoc, found);
+        this.cursors.set(found, sdkDoc);
+      }
+      return found;
+    };
+    return {
+      docs: snapshot.docs.map(docOf),
+      docChanges: snapshot.docChanges({ includeMetadataChanges: true }).map((change) => ({
+        type: change.type,
+        doc: docOf(change.doc),
+        oldIndex: change.oldIndex,
+        newIndex: change.newIndex,
+      })),
+      metadata: {
+        hasPendingWrites: snapshot.metadata.hasPendingWrites,
+        fromCache: snapshot.metadata.fromCache,
+      },
+    };
+  }
+}

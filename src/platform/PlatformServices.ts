@@ -100,6 +100,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    fileExport: createFileExport(),
   };
 }
 

@@ -75,3 +75,42 @@ export async function startE2E(backendArgs: string[] = []): Promise<E2E> {
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await page.getByTestId(`route-${route}`).last().waitFor({ state: 'visible', timeout: 20_000 });
 }
+
+/** The six-digit code mailed to `email` most recently. */
+export async function latestMailedCode(backend: RunningBackend, email: string): Promise<string> {
+  const mail = (await (
+    await fetch(`${backend.origin}/dev/mailbox?to=${encodeURIComponent(email)}`)
+  ).json()) as { text: string; sentAt: string }[];
+  const newest = [...mail].sort((a, b) => Date.parse(a.sentAt) - Date.parse(b.sentAt)).at(-1);
+  const code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1];
+  if (!code) throw new Error(`No code was mailed to ${email}`);
+  return code;
+}
+
+/**
+ * Signs in through the login and code pages as the attendee would (declining the notification prompt)
+ * and waits for the home shell.
+ */
+export async function signInThroughPages(
+  e2e: Pick<E2E, 'backend'>,
+  page: Page,
+  email: string,
+): Promise<void> {
+  await expectRoute(page, 'login');
+  await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-continue').click();
+  await expectRoute(page, 'otpVerification');
+  await page.getByTestId('otp-input').fill(await latestMailedCode(e2e.backend, email));
+  await expectRoute(page, 'home');
+}
+
+/** Pushes a route through the router the web build exposes to tests. */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const hooks = (globalThis as { __korvela?: { router: { push(name: string): Promise<unknown> } } })
+      .__korvela;
+    void hooks?.router.push(route);
+  }, name);
+  await expectRoute(page, name);
+}

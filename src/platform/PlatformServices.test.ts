@@ -12,6 +12,7 @@ import { SharingFileExport } from './fileExport/SharingFileExport';
 import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 function fakeDevice() {
   const notifications = Object.assign(new FakeNotificationService(), { show: jest.fn() });
@@ -43,6 +44,7 @@ describe('createPlatformServices', () => {
     expect(platform.documentDb).toBeInstanceOf(FirestoreDocumentDb);
     expect(platform.realtimeDb).toBeInstanceOf(FirebaseRealtimeDb);
     expect(platform.functions).toBeInstanceOf(FirebaseFunctions);
+    expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
     expect(platform.auth?.currentUser).toBeNull();
     expect(platform).toMatchObject({ messaging, analytics, notifications, crash: device.crash });
     expect(platform.fileExport).toBeInstanceOf(SharingFileExport);
@@ -58,5 +60,9 @@ describe('createPlatformServices', () => {
     expect(createPlatformServices(testEnv(), null).crash).toBeInstanceOf(ConsoleCrashReporter);
     // Both sets hand files over, which the calendar export of the own schedule needs.
     expect(onDevice.fileExport).toBeInstanceOf(SharingFileExport);
+  });
+
+  it('opens links through the system on the local backend too', () => {
+    expect(createPlatformServices(testEnv(), fakeDevice().device).urlOpener).toBeInstanceOf(LinkingUrlOpener);
   });
 });

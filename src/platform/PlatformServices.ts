@@ -35,6 +35,8 @@ import { WebNotificationService } from './notifications/WebNotificationService';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform ports the app runs on, one adapter each. */
 export interface PlatformServices {
@@ -49,6 +51,7 @@ export interface PlatformServices {
   documentDb?: DocumentDb;
   messaging?: Messaging;
   notifications?: NotificationService;
+  urlOpener?: UrlOpener;
   fileExport?: FileExport;
 }
 
@@ -79,6 +82,7 @@ function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformS
     notifications,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
     fileExport: createFileExport(),
   };
 }
@@ -100,6 +104,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
     fileExport: createFileExport(),
   };
 }

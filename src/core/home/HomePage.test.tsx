@@ -29,6 +29,9 @@ import {
 import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { HomePage } from './HomePage';
 
+// The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
+jest.mock('@/features/dashboard/presentation/dashboard/DashboardPage', () => ({ DashboardPage: () => null }));
+
 /** The native pager cannot move under Jest; this stand-in records how it is told to move. */
 jest.mock('react-native-pager-view', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */

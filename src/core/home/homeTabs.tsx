@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PlaceholderPage } from '../router/PlaceholderPage';
+import { DashboardPage } from '@/features/dashboard/presentation/dashboard/DashboardPage';
 import type { TabIconName } from './BottomNavigationItem';
 import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 
@@ -23,7 +24,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'home-outline',
     activeIcon: 'home',
     padding: { left: 8 },
-    Page: placeholder('dashboard'),
+    Page: DashboardPage,
   },
   {
     label: 'Chats',

@@ -8,6 +8,12 @@ import { LoginPage } from '@/features/authentication/presentation/LoginPage';
 import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
 import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
+import { ActivitiesListPage } from '@/features/dashboard/presentation/activities/ActivitiesListPage';
+import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
+import { OrganizationDetailPage } from '@/features/dashboard/presentation/organizations/OrganizationDetailPage';
+import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
+import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
+import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
 import { GeneralScheduleRoutePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 import { SchedulePage } from '@/features/general_schedule/presentation/SchedulePage';
 
@@ -29,11 +35,11 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   login: LoginPage,
   otpVerification: OtpVerificationPage,
   home: HomePage,
-  activityDetail: placeholder('activityDetail'),
-  organizationList: placeholder('organizationList'),
-  organizationDetail: placeholder('organizationDetail'),
-  participantsList: placeholder('participantsList'),
-  participantProfile: placeholder('participantProfile'),
+  activityDetail: ActivityDetailPage,
+  organizationList: OrganizationListPage,
+  organizationDetail: OrganizationDetailPage,
+  participantsList: ParticipantsListPage,
+  participantProfile: ParticipantProfilePage,
   profile: placeholder('profile'),
   profileHome: placeholder('profileHome'),
   interests: placeholder('interests'),
@@ -50,7 +56,7 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
   ticketScanner: placeholder('ticketScanner'),
-  activitiesListPage: placeholder('activitiesListPage'),
+  activitiesListPage: ActivitiesListPage,
   deleteAccount: placeholder('deleteAccount'),
   onlineParticipants: placeholder('onlineParticipants'),
 };

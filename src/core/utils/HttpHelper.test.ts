@@ -53,3 +53,37 @@ describe('TicketUtils.getTicketQrcodeImage', () => {
     );
   });
 });
+
+describe('HttpHelper.getLinkDisplayText', () => {
+  it.each([
+    ['https://x.com/ada_obi/', 'ada_obi'],
+    ['  https://www.linkedin.com/in/ada-obi  ', 'ada-obi'],
+    ['instagram.com/ada.builds', 'ada.builds'],
+    ['https://facebook.com/', 'facebook.com'],
+    ['facebook.com', 'facebook.com'],
+    ['https://x.com/J%C3%BCrgen', 'Jürgen'],
+    ['https://x.com/ada?ref=card', 'ada'],
+    ['  @ada  ', '@ada'],
+    ['my profile', 'my profile'],
+    ['mailto:ada@example.com', 'mailto:ada@example.com'],
+    ['', ''],
+  ])('shows %j as %j', (stored, expected) => {
+    expect(HttpHelper.getLinkDisplayText(stored)).toBe(expected);
+  });
+});
+
+describe('HttpHelper.readWebLink', () => {
+  it.each([
+    ['x.com/ada', 'https://x.com/ada'],
+    ['http://10.0.0.1/a', 'http://10.0.0.1/a'],
+  ])('reads %s as %s', (text, expected) => {
+    expect(HttpHelper.readWebLink(text)?.href).toBe(expected);
+  });
+
+  it.each(['@ada', 'javascript:alert(1)', 'ftp://files.example.com', 'https://ada', 'not a link'])(
+    'refuses %j',
+    (text) => {
+      expect(HttpHelper.readWebLink(text)).toBeNull();
+    },
+  );
+});

@@ -1,3 +1,5 @@
+import isURL from 'validator/lib/isURL';
+
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const WEB_SCHEME = /^https?:\/\//i;
 const LEADING_WEB_SCHEME = /^https?:(\/\/)?/i;
@@ -37,5 +39,34 @@ export const HttpHelper = {
     if (WEB_SCHEME.test(text)) return parse(text);
     if (SCHEME.test(text) && !HOST_AND_PORT.test(text)) return null;
     return parse(`https://${text}`);
+  },
+
+  /**
+   * A stored link as a web address fit to open: `getUri` of it, kept only when its host is a real domain
+   * name or address ("@ada" or "my site" are not).
+   */
+  readWebLink(text: string): URL | null {
+    const address = this.getUri(text);
+    if (!address) return null;
+    return isURL(address.href, { protocols: ['http', 'https'], require_protocol: true }) ? address : null;
+  },
+
+  /**
+   * What a social link row shows: the last segment of the address's path (typically the user name), or
+   * its host when the path is empty. A trailing "/" is ignored; a text that is no web address shows as
+   * it is, trimmed.
+   */
+  getLinkDisplayText(stored: string): string {
+    const trimmed = stored.trim();
+    const address = this.readWebLink(trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed);
+    if (!address) return trimmed;
+    const segments = address.pathname.split('/').filter((segment) => segment !== '');
+    if (segments.length === 0) return address.hostname;
+    const last = segments[segments.length - 1];
+    try {
+      return decodeURIComponent(last);
+    } catch {
+      return last;
+    }
   },
 };

@@ -48,7 +48,6 @@ export function SearchBarWidget({
           style={styles.icon}
           contentFit="contain"
           accessible={false}
-          // An empty text marks the picture as decoration for the browser's screen readers.
           accessibilityLabel=""
           testID="search-icon"
         />

@@ -25,10 +25,42 @@ export function ComingSoonCard({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** A card with one message and "Okay", shown on the same dialog route. */
+export function MessageCard({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <DialogCard onDismiss={onClose} testID="message-modal">
+      {customTextMedium(message)}
+      <View style={styles.gap24} />
+      <FillWidthButton
+        label="Okay"
+        color={AppColors.surface}
+        labelColor={AppColors.onSurface}
+        borderColor={KitColors.searchOutline}
+        onPressed={onClose}
+      />
+    </DialogCard>
+  );
+}
+
+/** With a message, the dialog says only that; without one, that the feature is coming soon. */
+export interface ComingSoonModalArgs {
+  message: string;
+}
+
+declare module '@/core/router/AppRouter' {
+  interface RouteArgsMap {
+    comingSoonModal: ComingSoonModalArgs | undefined;
+  }
+}
+
 /** The "comingSoonModal" dialog route. */
-export function ComingSoonModal(_props: PageProps<undefined>) {
+export function ComingSoonModal({ args }: PageProps<ComingSoonModalArgs | undefined>) {
   const { back } = useKitServices();
-  return <ComingSoonCard onClose={() => back()} />;
+  return args?.message ? (
+    <MessageCard message={args.message} onClose={() => back()} />
+  ) : (
+    <ComingSoonCard onClose={() => back()} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -76,6 +76,7 @@ export function OptionsSelectionModal({
                 accessibilityRole="checkbox"
                 accessibilityLabel={item}
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => setSelected((current) => toggleSelection(current, item))}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >

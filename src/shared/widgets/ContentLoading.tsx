@@ -14,19 +14,7 @@ let nextGradientId = 1;
 
 /** Four placeholder blocks sharing the height, with a highlight sweeping over them. */
 export function ContentLoading({ padding }: ContentLoadingProps) {
-  const sweep = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SHIMMER_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useShimmerSweep();
   return (
     <View
       style={styles.column}
@@ -44,8 +32,26 @@ export function ContentLoading({ padding }: ContentLoadingProps) {
   );
 }
 
+/** The progress of the highlight's sweep, once every period; blocks sharing it sweep together. */
+export function useShimmerSweep(): Animated.Value {
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  return sweep;
+}
+
 /** One block: the highlight band travels from the top-left corner towards the right-centre. */
-function ShimmerBlock({ sweep }: { sweep: Animated.Value }) {
+export function ShimmerBlock({ sweep, style }: { sweep: Animated.Value; style?: StyleProp<ViewStyle> }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [gradientId] = useState(() => `shimmer-${nextGradientId++}`);
   const band = Math.max(size.width, size.height) * 0.6;
@@ -56,7 +62,7 @@ function ShimmerBlock({ sweep }: { sweep: Animated.Value }) {
   });
   return (
     <View
-      style={styles.block}
+      style={[styles.block, style]}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {size.width > 0 && (

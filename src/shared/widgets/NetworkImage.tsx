@@ -54,7 +54,8 @@ export function NetworkImage({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={150}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the picture is decoration (an empty alternative text in the browser).
+          accessibilityLabel={accessibilityLabel ?? ''}
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}
         />

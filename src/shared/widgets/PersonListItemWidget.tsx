@@ -44,7 +44,8 @@ export function PersonListItemWidget({
         accessibilityLabel={`Picture of ${name}`}
       />
       <View style={styles.texts}>
-        {customTextMedium(name, { fontWeight: 500, alignment: 'left' })}
+        {/* With a subtitle the name ends with a space, so that read as one text the two stay apart. */}
+        {customTextMedium(subtitle !== '' ? `${name} ` : name, { fontWeight: 500, alignment: 'left' })}
         {subtitle !== '' && customTextSmall(subtitle, { alignment: 'left' })}
       </View>
     </Pressable>

@@ -1,0 +1,14 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { ActivitiesListPageProvider } from './ActivitiesListPageProvider';
+
+/** The activities list's provider over the run's services. */
+export function createActivitiesListPageProvider(
+  registry: ServiceRegistry = defaultRegistry,
+): ActivitiesListPageProvider {
+  return new ActivitiesListPageProvider({
+    getActivities: registry.get('GetActivities'),
+    router: registry.get('AppRouter'),
+    events: appEventsLogger,
+  });
+}

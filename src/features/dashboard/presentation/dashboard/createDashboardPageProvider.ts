@@ -1,0 +1,23 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { openWebLink } from '@/core/utils/openWebLink';
+import { uuidV4 } from '@/core/utils/uuidV4';
+import { DashboardPageProvider } from './DashboardPageProvider';
+
+/** The dashboard's provider over the run's services. */
+export function createDashboardPageProvider(
+  registry: ServiceRegistry = defaultRegistry,
+): DashboardPageProvider {
+  const platform = registry.get('Platform');
+  const site = registry.get('Env').eventWebsite;
+  return new DashboardPageProvider({
+    getHomeBanners: registry.get('GetHomeBanners'),
+    getActivities: registry.get('GetActivities'),
+    getParticipants: registry.get('GetParticipants'),
+    getOrganizations: registry.get('GetOrganizations'),
+    router: registry.get('AppRouter'),
+    events: appEventsLogger,
+    openEventWebsite: () => openWebLink(platform.urlOpener ?? null, site),
+    newKey: () => uuidV4(),
+  });
+}

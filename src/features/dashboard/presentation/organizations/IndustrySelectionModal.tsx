@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { customTextNormal } from '@/core/constants/TextStyles';
+import { AppColors, KitColors } from '@/core/constants/theme';
+import { useListenable } from '@/core/notifiers/useListenable';
+import type { Industry } from '@/shared/feature/data/models/Industry';
+import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
+import { CustomBaseModal } from '@/shared/modals/CustomBaseModal';
+import { useKeyboardHeight } from '@/shared/modals/useKeyboardHeight';
+import { CircularSpinner } from '@/shared/widgets/CircularSpinner';
+import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
+import type { IndustrySelectionModel } from './IndustrySelectionModel';
+
+export const NO_INDUSTRIES = 'No sectors to choose from';
+
+function IndustryList({ model }: { model: IndustrySelectionModel }) {
+  const controller = model.listController;
+  switch (controller.status) {
+    case 'loadingFirstPage':
+      return (
+        <View style={styles.state}>
+          <CircularSpinner size={32} trackColor="transparent" />
+        </View>
+      );
+    case 'firstPageError':
+      return (
+        <View style={styles.state}>
+          <ContentLoadingError
+            message={controller.value.error ?? ''}
+            onRetry={() => controller.retryLastFailedRequest()}
+          />
+        </View>
+      );
+    case 'noItemsFound':
+      return <View style={styles.state}>{customTextNormal(NO_INDUSTRIES)}</View>;
+    default:
+      return (
+        <FlatList
+          style={styles.list}
+          data={controller.items as Industry[]}
+          extraData={model.selected}
+          keyExtractor={(industry) => industry.id}
+          renderItem={({ item }) => {
+            const checked = model.isSelected(item);
+            return (
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={item.title}
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                onPress={() => model.toggle(item)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.label}>{customTextNormal(item.title, { alignment: 'left' })}</View>
+                <View style={[styles.box, checked && styles.boxChecked]}>
+                  {checked && <MaterialIcons name="check" size={16} color={KitColors.white} />}
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      );
+  }
+}
+
+/** The sector picker: tick industries, then "Apply" closes with them in the order they were ticked. */
+export function IndustrySelectionModal({
+  create,
+  onApply,
+}: {
+  create: () => IndustrySelectionModel;
+  onApply: (industries: Industry[]) => void;
+}) {
+  const [model] = useState(create);
+  useListenable(model);
+  const keyboardHeight = useKeyboardHeight();
+  useEffect(() => {
+    model.start();
+    model.listController.requestNextPage();
+    return () => model.dispose();
+  }, [model]);
+  return (
+    <CustomBaseModal testID="industry-selection-modal">
+      <View style={styles.column}>
+        <IndustryList model={model} />
+        <View style={styles.apply}>
+          <FillWidthButton
+            testID="industry-apply"
+            label="Apply"
+            color={KitColors.nearBlack}
+            onPressed={model.selected.length > 0 ? () => onApply([...model.selected]) : undefined}
+          />
+        </View>
+        <View style={{ height: keyboardHeight }} />
+      </View>
+    </CustomBaseModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexShrink: 1, paddingTop: 12 },
+  state: { minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  pressed: { backgroundColor: AppColors.divider },
+  label: { flex: 1 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 16,
+  },
+  boxChecked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  apply: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+});

@@ -1,0 +1,17 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import type { OrganizationInfo } from '../../data/models/OrganizationInfo';
+import { OrganizationDetailPageProvider } from './OrganizationDetailPageProvider';
+
+/** The organization page's provider over the run's services. */
+export function createOrganizationDetailPageProvider(
+  organization: OrganizationInfo,
+  registry: ServiceRegistry = defaultRegistry,
+): OrganizationDetailPageProvider {
+  return new OrganizationDetailPageProvider({
+    organization,
+    router: registry.get('AppRouter'),
+    urlOpener: registry.get('Platform').urlOpener ?? null,
+    events: appEventsLogger,
+  });
+}

@@ -1,0 +1,24 @@
+import { BackHandler } from 'react-native';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { OrganizationListPageParams } from '../directoryRouteParams';
+import { organizationFilterSheets } from './organizationFilterSheets';
+import { OrganizationListPageProvider } from './OrganizationListPageProvider';
+
+/** The organization list's provider over the run's services; the industries are cached in `app`. */
+export function createOrganizationListPageProvider(
+  params: OrganizationListPageParams,
+  app: AppProvider,
+  registry: ServiceRegistry = defaultRegistry,
+): OrganizationListPageProvider {
+  return new OrganizationListPageProvider({
+    organizationType: params.organizationType,
+    getOrganizations: registry.get('GetOrganizations'),
+    router: registry.get('AppRouter'),
+    sheets: organizationFilterSheets(app, registry.get('GetIndustries')),
+    onSystemBack: (handler) => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => subscription.remove();
+    },
+  });
+}

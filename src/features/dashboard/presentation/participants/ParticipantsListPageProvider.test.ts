@@ -1,0 +1,242 @@
+import { RemoteFailure } from '@/core/errors/failures';
+import { FakeRouter, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { Result } from '@/core/usecases/Result';
+import type { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';
+import { participantJson } from '../../data/__fixtures__/directoryJson';
+import type { ParticipantsPage } from '../../data/models/DirectoryResults';
+import { EventParticipantProfile } from '../../data/models/EventParticipantProfile';
+import type { GetParticipantsParams } from '../../domain/usecases/GetParticipants';
+import {
+  ParticipantFilterOption,
+  ParticipantsListPageProvider,
+  type ParticipantFilterSheets,
+} from './ParticipantsListPageProvider';
+
+const person = (id: string) => EventParticipantProfile.fromJson(participantJson({ id }));
+
+/** Answers each request when the test says so; records what was asked. */
+class ScriptedParticipants {
+  readonly asked: { page: number | null; filters: Record<string, string> }[] = [];
+  private pending: ((result: Result<ParticipantsPage>) => void)[] = [];
+  autoAnswer: ((page: number) => Result<ParticipantsPage>) | null = (page) =>
+    Result.value({ participants: [person(`p${page}`)], hasNext: page < 3 });
+
+  call(params: GetParticipantsParams): Promise<Result<ParticipantsPage>> {
+    this.asked.push({
+      page: params.page,
+      filters: Object.fromEntries(params.filters instanceof Map ? params.filters : []),
+    });
+    if (this.autoAnswer) return Promise.resolve(this.autoAnswer(params.page ?? 0));
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  answer(result: Result<ParticipantsPage>) {
+    this.pending.shift()?.(result);
+  }
+}
+
+function setup(sheets: Partial<ParticipantFilterSheets> = {}) {
+  const participants = new ScriptedParticipants();
+  const provider = new ParticipantsListPageProvider({
+    getParticipants: participants,
+    router: new FakeRouter().asRouter(),
+    sheets: {
+      chooseFilter: async () => undefined,
+      chooseCountries: async () => undefined,
+      chooseTicketTypes: async () => undefined,
+      ...sheets,
+    },
+    afterFrame: () => Promise.resolve(),
+  });
+  provider.start();
+  const ids = () => provider.listController.items.map((item) => item.id);
+  return { provider, participants, ids };
+}
+
+/** The list as a view shows it: the first page asked for when it appears. */
+async function showList(provider: ParticipantsListPageProvider) {
+  provider.listController.requestNextPage();
+  await settle();
+}
+
+/** The user types into the field: the buffer changes, then the page hears of it. */
+function type(provider: ParticipantsListPageProvider, text: string) {
+  provider.searchController.text = text;
+  provider.onSearchChanged(text);
+}
+
+describe('ParticipantsListPageProvider search', () => {
+  it('searches only on submission, and keeps the name filter on the next pages', async () => {
+    const { provider, participants, ids } = setup();
+    await showList(provider);
+    type(provider, 'ad');
+    await settle();
+    expect(provider.isSearchMode).toBe(true);
+    expect(participants.asked).toHaveLength(1);
+
+    provider.onSearchSubmitted('ad');
+    await settle();
+    provider.listController.requestNextPage();
+    await settle();
+
+    expect(participants.asked.slice(1)).toEqual([
+      { page: 1, filters: { 'where[name][contains]': 'ad' } },
+      { page: 2, filters: { 'where[name][contains]': 'ad' } },
+    ]);
+    expect(ids()).toEqual(['p1', 'p2']);
+  });
+
+  it.each([
+    ['an empty submission', (p: ParticipantsListPageProvider) => p.onSearchSubmitted('')],
+    ['an empty text without filters', (p: ParticipantsListPageProvider) => type(p, '')],
+  ])('fetches nothing on %s', async (_case, act) => {
+    const { provider, participants, ids } = setup();
+    await showList(provider);
+    act(provider);
+    await settle();
+    expect(participants.asked).toHaveLength(1);
+    expect(ids()).toEqual(['p1']);
+  });
+
+  it('restarts on the search icon even before anything is typed', async () => {
+    const { provider, participants } = setup();
+    await showList(provider);
+    provider.onSearchIconTapped();
+    await settle();
+    expect(participants.asked).toEqual([
+      { page: 1, filters: {} },
+      { page: 1, filters: {} },
+    ]);
+  });
+
+  it('leaving search mode drops every filter and restarts once', async () => {
+    const { provider, participants } = setup();
+    await showList(provider);
+    provider.applyCountries(['Ghana']);
+    type(provider, 'ada');
+    provider.onSearchSubmitted('ada');
+    await settle();
+
+    type(provider, '');
+    await settle();
+
+    expect(provider.isSearchMode).toBe(false);
+    expect(provider.searchController.text).toBe('');
+    expect(provider.selectedCountries).toEqual([]);
+    expect(participants.asked.map((request) => request.filters)).toEqual([
+      {},
+      { 'where[country][in]': 'Ghana' },
+      { 'where[country][in]': 'Ghana', 'where[name][contains]': 'ada' },
+      {},
+    ]);
+  });
+});
+
+describe('ParticipantsListPageProvider filters', () => {
+  it('sends the chosen countries joined and offers them ticked again', async () => {
+    const offered: (readonly string[] | null)[] = [];
+    const { provider, participants } = setup({
+      chooseFilter: async () => ParticipantFilterOption.country,
+      chooseCountries: async (initial) => {
+        offered.push(initial);
+        return ['Ghana', 'Kenya'];
+      },
+    });
+    await showList(provider);
+    await provider.openFilters();
+    await settle();
+    await provider.openFilters();
+
+    expect(participants.asked[1]).toEqual({ page: 1, filters: { 'where[country][in]': 'Ghana,Kenya' } });
+    expect(offered).toEqual([null, ['Ghana', 'Kenya']]);
+  });
+
+  it('sends the chosen ticket classes in their order and offers the current filter again', async () => {
+    const offered: (string | null)[] = [];
+    const { provider, participants } = setup({
+      chooseFilter: async () => ParticipantFilterOption.ticket,
+      chooseTicketTypes: async (initial) => {
+        offered.push(initial);
+        return [{ id: 'vip' }, { id: 'std' }] as EventTicketClass[];
+      },
+    });
+    await showList(provider);
+    await provider.openFilters();
+    await settle();
+    await provider.openFilters();
+
+    expect(participants.asked[1].filters).toEqual({ 'where[ticket.ticket_class][in]': 'vip,std' });
+    expect(offered).toEqual([null, 'vip,std']);
+  });
+
+  it.each<[string, Partial<ParticipantFilterSheets>]>([
+    ['the filter sheet is closed', { chooseFilter: async () => undefined }],
+    [
+      'the country picker is closed',
+      { chooseFilter: async () => ParticipantFilterOption.country, chooseCountries: async () => undefined },
+    ],
+  ])('changes nothing when %s', async (_case, sheets) => {
+    const { provider, participants } = setup(sheets);
+    await showList(provider);
+    await provider.openFilters();
+    await settle();
+    expect(participants.asked).toHaveLength(1);
+  });
+
+  it('"Clear filter" does nothing without filters and otherwise restarts without them', async () => {
+    const { provider, participants } = setup({
+      chooseFilter: async (onClear) => {
+        onClear();
+        return undefined;
+      },
+    });
+    await showList(provider);
+    await provider.openFilters();
+    await settle();
+    expect(participants.asked).toHaveLength(1);
+
+    provider.applyCountries(['Ghana']);
+    await settle();
+    await provider.openFilters();
+    await settle();
+    expect(participants.asked.map((request) => request.filters)).toEqual([
+      {},
+      { 'where[country][in]': 'Ghana' },
+      {},
+    ]);
+    expect(provider.selectedCountries).toEqual([]);
+  });
+});
+
+describe('ParticipantsListPageProvider pages', () => {
+  it('drops the answer of a request that a filter change overtook', async () => {
+    const { provider, participants, ids } = setup();
+    participants.autoAnswer = null;
+    provider.listController.requestNextPage();
+    await settle();
+    expect(provider.isLoading).toBe(true);
+
+    provider.applyCountries(['Ghana']);
+    participants.answer(Result.value({ participants: [person('stale')], hasNext: true }));
+    participants.answer(Result.value({ participants: [person('fresh')], hasNext: false }));
+    await settle();
+
+    expect(ids()).toEqual(['fresh']);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.listController.status).toBe('completed');
+  });
+
+  it('shows a failure with the filters kept for the retry', async () => {
+    const { provider, participants } = setup();
+    participants.autoAnswer = () => Result.failure(new RemoteFailure('Server down'));
+    provider.applyCountries(['Ghana']);
+    await settle();
+    expect(provider.listController.status).toBe('firstPageError');
+    expect(provider.listController.value.error).toBe('Server down');
+
+    participants.autoAnswer = () => Result.value({ participants: [person('p1')], hasNext: false });
+    provider.listController.retryLastFailedRequest();
+    await settle();
+    expect(participants.asked.at(-1)?.filters).toEqual({ 'where[country][in]': 'Ghana' });
+  });
+});

@@ -1,0 +1,37 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { AppPrompts } from '@/core/utils/AppPrompts';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import { createConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { openWebLink } from '@/core/utils/openWebLink';
+import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
+import { ParticipantProfilePageProvider } from './ParticipantProfilePageProvider';
+
+export interface ParticipantProfilePageInputs extends ParticipantProfilePageParams {
+  app: AppProvider;
+  chat: ChatProvider;
+}
+
+/** The provider of one opened profile, over the run's services and the two application-wide objects. */
+export function createParticipantProfilePageProvider(
+  { participant, app, chat }: ParticipantProfilePageInputs,
+  registry: ServiceRegistry = defaultRegistry,
+): ParticipantProfilePageProvider {
+  return new ParticipantProfilePageProvider({
+    participant,
+    userProfile: app.userProfile,
+    labelForInterest: (id) => app.getLabelForInterest(id),
+    connectionsState: chat.connectionsState,
+    conversationList: chat.conversationList,
+    calls: createConnectionCalls(app, registry),
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    urlOpener: registry.maybe('Platform')?.urlOpener ?? null,
+    events: appEventsLogger,
+    openLink: openWebLink,
+    showAlert: AppVisualAlerts.showAlert,
+    showComingSoon: AppPrompts.showComingSoonDialog,
+  });
+}

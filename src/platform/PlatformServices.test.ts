@@ -12,6 +12,8 @@ import { SharingFileExport } from './fileExport/SharingFileExport';
 import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
 import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 function fakeDevice() {
@@ -62,7 +64,10 @@ describe('createPlatformServices', () => {
     expect(onDevice.fileExport).toBeInstanceOf(SharingFileExport);
   });
 
-  it('opens links through the system on the local backend too', () => {
-    expect(createPlatformServices(testEnv(), fakeDevice().device).urlOpener).toBeInstanceOf(LinkingUrlOpener);
+  it('offers the link opener, the photo picker and the scanner on the local backend', () => {
+    const platform = createPlatformServices(testEnv(), fakeDevice().device);
+    expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
+    expect(platform.photoPicker).toBeInstanceOf(ExpoPhotoPicker);
+    expect(platform.scanner).toBeInstanceOf(ExpoCameraScanner);
   });
 });

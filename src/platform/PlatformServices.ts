@@ -35,6 +35,10 @@ import { WebNotificationService } from './notifications/WebNotificationService';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
+import type { PhotoPicker } from './photoPicker/PhotoPicker';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
+import type { Scanner } from './scanner/Scanner';
 import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
@@ -52,6 +56,8 @@ export interface PlatformServices {
   messaging?: Messaging;
   notifications?: NotificationService;
   urlOpener?: UrlOpener;
+  photoPicker?: PhotoPicker;
+  scanner?: Scanner;
   fileExport?: FileExport;
 }
 
@@ -83,6 +89,8 @@ function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformS
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
     urlOpener: new LinkingUrlOpener(),
+    photoPicker: new ExpoPhotoPicker(),
+    scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
   };
 }
@@ -105,6 +113,8 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),
     urlOpener: new LinkingUrlOpener(),
+    photoPicker: new ExpoPhotoPicker(),
+    scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
   };
 }

@@ -9,10 +9,11 @@ import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
 import type { LocalStore, LocalStoreTransaction, UnreadCountRow } from '@/platform/localStore/LocalStore';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/Messaging';
 import type { NotificationService, PermissionStatus } from '@/platform/notifications/NotificationService';
-import type { PhotoPicker } from '@/platform/photoPicker/PhotoPicker';
+import type { PhotoPicker, PhotoSource } from '@/platform/photoPicker/PhotoPicker';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { RealtimeDb } from '@/platform/realtimeDb/RealtimeDb';
 import type { Scanner } from '@/platform/scanner/Scanner';
+import { ScannerCameraController } from '@/platform/scanner/ScannerCameraController';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
 
@@ -293,15 +294,21 @@ export class FakeDeviceInfo implements DeviceInfo {
 
 export class FakePhotoPicker implements PhotoPicker {
   next: string | null = null;
-  async pick() {
+  readonly sources: PhotoSource[] = [];
+  async pick(source: PhotoSource) {
+    this.sources.push(source);
     return this.next;
   }
 }
 
+/** A scanner whose camera the test drives: `camera.report` hands it codes as the device would. */
 export class FakeScanner implements Scanner {
-  granted = true;
-  async requestPermission() {
-    return this.granted;
+  readonly cameras: ScannerCameraController[] = [];
+  Preview = () => null;
+  createCamera() {
+    const camera = new ScannerCameraController();
+    this.cameras.push(camera);
+    return camera;
   }
 }
 

@@ -11,4 +11,13 @@ export const StringExtensions = {
     const [first, ...rest] = Array.from(text);
     return first.toUpperCase() + rest.join('').toLowerCase();
   },
+
+  /** "{position} at {company}" when both are non-empty texts of a work record, else none. */
+  jobLine(work: Readonly<Record<string, unknown>> | null | undefined): string | null {
+    const position = work?.position;
+    const company = work?.company;
+    if (typeof position !== 'string' || typeof company !== 'string') return null;
+    if (position === '' || company === '') return null;
+    return `${position} at ${company}`;
+  },
 };

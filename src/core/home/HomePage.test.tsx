@@ -78,8 +78,10 @@ async function renderHome() {
   registry.reset();
   registry.registerSingleton('Platform', { notifications } as unknown as PlatformServices);
   registry.registerSingleton('AppRouter', router.asRouter());
+  // What the tab pages built next to the one shown look up when they open.
+  registry.registerSingleton('SecureStorage', harness.secureStorage);
+  registry.registerFactory('SignOutUser', () => new StubUseCase<void>(Result.value(undefined)) as never);
   // The schedule tab loads its programme once it is shown.
-  registry.registerSingleton('SecureStorage', new FakeSecureStorage());
   registry.registerSingleton(
     'GetEventSchedules',
     new StubUseCase(Result.value([])) as unknown as GetEventSchedules,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { PlaceholderPage } from '../router/PlaceholderPage';
 import { DashboardPage } from '@/features/dashboard/presentation/dashboard/DashboardPage';
+import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import type { TabIconName } from './BottomNavigationItem';
 import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 
@@ -45,7 +46,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'person-outline',
     activeIcon: 'person-sharp',
     padding: { right: 8 },
-    Page: placeholder('profileHome'),
+    Page: ProfileHome,
   },
 ];
 

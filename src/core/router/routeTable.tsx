@@ -14,6 +14,14 @@ import { OrganizationDetailPage } from '@/features/dashboard/presentation/organi
 import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
 import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
 import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
+import { DeleteAccountPage } from '@/features/profile/presentation/DeleteAccountPage';
+import { EditProfilePage } from '@/features/profile/presentation/EditProfilePage';
+import { InterestsPage } from '@/features/profile/presentation/InterestsPage';
+import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
+import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
+import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
+import { TicketsPage } from '@/features/profile/presentation/TicketsPage';
+import { TicketScannerPage } from '@/features/scanner/presentation/TicketScannerPage';
 import { GeneralScheduleRoutePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 import { SchedulePage } from '@/features/general_schedule/presentation/SchedulePage';
 
@@ -40,24 +48,24 @@ export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
   organizationDetail: OrganizationDetailPage,
   participantsList: ParticipantsListPage,
   participantProfile: ParticipantProfilePage,
-  profile: placeholder('profile'),
-  profileHome: placeholder('profileHome'),
-  interests: placeholder('interests'),
-  editProfile: placeholder('editProfile'),
+  profile: ProfilePage,
+  profileHome: ProfileHome,
+  interests: InterestsPage,
+  editProfile: EditProfilePage,
   connections: placeholder('connections'),
   schedule: SchedulePage,
   connected: placeholder('connected'),
   requestsSent: placeholder('requestsSent'),
-  tickets: placeholder('tickets'),
-  settings: placeholder('settings'),
+  tickets: TicketsPage,
+  settings: SettingsPage,
   generalSchedule: GeneralScheduleRoutePage,
   notifications: placeholder('notifications'),
   ticketSelection: TicketSelectionPage,
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
-  ticketScanner: placeholder('ticketScanner'),
+  ticketScanner: TicketScannerPage,
   activitiesListPage: ActivitiesListPage,
-  deleteAccount: placeholder('deleteAccount'),
+  deleteAccount: DeleteAccountPage,
   onlineParticipants: placeholder('onlineParticipants'),
 };
 

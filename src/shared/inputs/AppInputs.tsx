@@ -10,6 +10,8 @@ export type FieldValidator = (value: string) => string | undefined | null;
 export interface CustomTextInputOptions {
   onSubmitted?: (text: string) => void;
   autoFocus?: boolean;
+  /** Shows the validator's message before the user has typed (a form checked on a button press). */
+  forceValidation?: boolean;
   testID?: string;
 }
 
@@ -31,12 +33,13 @@ export function CustomTextInput({
   textInputType = 'default',
   onSubmitted,
   autoFocus,
+  forceValidation = false,
   testID,
 }: CustomTextInputProps) {
   const text = useValue(controller);
   const [interacted, setInteracted] = useState(false);
   const [focused, setFocused] = useState(false);
-  const message = interacted ? (validator?.(text) ?? undefined) : undefined;
+  const message = interacted || forceValidation ? (validator?.(text) ?? undefined) : undefined;
   // Addresses are typed exactly: no capital letter at the start, no word swapped for a dictionary one.
   const isAddress = textInputType === 'email-address' || textInputType === 'url';
   return (

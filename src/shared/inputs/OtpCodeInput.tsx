@@ -7,7 +7,9 @@ export const OTP_LENGTH = 6;
 
 export interface OtpCodeInputProps {
   /** Runs with the whole code each time the last cell gets filled. */
-  onCompleted: (code: string) => void;
+  onCompleted?: (code: string) => void;
+  /** Runs with the whole typed code on every change. */
+  onChanged?: (code: string) => void;
   length?: number;
   autoFocus?: boolean;
   testID?: string;
@@ -25,6 +27,7 @@ export function normalizeOtp(text: string, length = OTP_LENGTH): string {
  */
 export function OtpCodeInput({
   onCompleted,
+  onChanged,
   length = OTP_LENGTH,
   autoFocus = true,
   testID,
@@ -37,7 +40,8 @@ export function OtpCodeInput({
     const next = normalizeOtp(text, length);
     if (next === code) return;
     setCode(next);
-    if (next.length === length) onCompleted(next);
+    onChanged?.(next);
+    if (next.length === length) onCompleted?.(next);
   };
 
   const active = Math.min(code.length, length - 1);

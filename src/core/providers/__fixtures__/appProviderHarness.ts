@@ -49,6 +49,11 @@ export class FakeRouter {
     this.calls.push('pop');
     if (this.stack.length > 1) this.stack = this.stack.slice(0, -1);
   }
+  popUntil(keep: (route: CurrentRoute) => boolean) {
+    this.calls.push('popUntil');
+    while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1]))
+      this.stack = this.stack.slice(0, -1);
+  }
   getCurrentPage() {
     return this.stack[this.stack.length - 1] ?? null;
   }

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/constants/theme';
 import { ActionButton, ActionButtonColors } from '@/shared/buttons/ActionButton';
 import { OtpCodeInput } from '@/shared/inputs/OtpCodeInput';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
-import { showOtpCodeResendOptionsModal } from './OtpCodeResendOptionsModal';
+import { showOtpCodeResendOptionsModal } from '@/shared/modals/OtpCodeResendOptionsModal';
 import { createOtpVerificationPageProvider } from './createOtpVerificationPageProvider';
 import type { OtpVerificationPageParams } from './OtpVerificationPageParams';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { customTextLarge, customTextMedium } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
-import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
-import { showBottomSheet } from '@/shared/modals/BottomSheetHost';
-import { CustomBaseModal } from '@/shared/modals/CustomBaseModal';
+import { FillWidthButton } from '../buttons/FillWidthButton';
+import { showBottomSheet } from './BottomSheetHost';
+import { CustomBaseModal } from './CustomBaseModal';
 
 export interface OtpCodeResendOptions {
   onSendAgain: () => void;

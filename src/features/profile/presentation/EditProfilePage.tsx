@@ -1,0 +1,183 @@
+import { Fragment } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useValue } from '@/core/notifiers/useListenable';
+import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { BasePage, usePageProvider } from '@/core/router/BasePage';
+import { customTextMedium } from '@/core/constants/TextStyles';
+import { KitColors } from '@/core/constants/theme';
+import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
+import { COUNTRIES } from '@/shared/modals/countries';
+import { showOptionsModal } from '@/shared/modals/OptionsModal';
+import { ProfileAvatar } from '@/shared/widgets/ProfileAvatar';
+import { createEditProfilePageProvider } from './createEditProfilePageProvider';
+import { EditProfileFieldRow, type EditProfileFieldRowProps } from './EditProfileFieldRow';
+import type { EditProfilePageProvider } from './EditProfilePageProvider';
+import { AVATAR_OVERLAP, ProfileBanner } from './ProfileBanner';
+
+const FROM_CAMERA = 'From Camera';
+const FROM_GALLERY = 'From Gallery';
+const AVATAR = 140;
+
+type Row = Omit<EditProfileFieldRowProps, 'onTap'> & { picker?: boolean };
+
+const SECTIONS: { heading: string; rows: Row[] }[] = [
+  {
+    heading: 'Personal Information',
+    rows: [
+      { field: 'name', label: 'Name' },
+      { field: 'country', label: 'Country', picker: true },
+      { field: 'headline', label: 'Headline' },
+    ],
+  },
+  {
+    heading: 'Work Details',
+    rows: [
+      { field: 'position', label: 'Position' },
+      { field: 'company', label: 'Company' },
+      { field: 'website', label: 'Website', keyboard: 'url' },
+    ],
+  },
+  {
+    heading: 'Add Social Account',
+    rows: [
+      { field: 'facebook', label: 'Facebook', hint: 'Enter link to your Facebook profile', keyboard: 'url' },
+      { field: 'linkedin', label: 'LinkedIn', hint: 'Enter link to your LinkedIn profile', keyboard: 'url' },
+      { field: 'x', label: 'Twitter(X)', hint: 'Enter link to your X profile', keyboard: 'url' },
+      {
+        field: 'instagram',
+        label: 'Instagram',
+        hint: 'Enter link to your Instagram profile',
+        keyboard: 'url',
+      },
+    ],
+  },
+];
+
+async function choosePicture(provider: EditProfilePageProvider) {
+  const choice = await showOptionsModal([FROM_CAMERA, FROM_GALLERY], 'Select image from');
+  if (choice === FROM_CAMERA) await provider.selectPhoto('camera');
+  else if (choice === FROM_GALLERY) await provider.selectPhoto('gallery');
+}
+
+async function chooseCountry(provider: EditProfilePageProvider) {
+  const country = await showOptionsModal(COUNTRIES, 'Select a country', true);
+  if (country !== undefined) provider.setCountry(country);
+}
+
+/** The picture: the one just picked from the device, else the current one. */
+function Picture({ provider }: { provider: EditProfilePageProvider }) {
+  const app = useAppProvider();
+  const profile = useValue(app.userProfile);
+  return (
+    <ProfileAvatar
+      uri={provider.photo ? null : profile?.image?.cloudfrontUrl}
+      size={AVATAR}
+      testID="edit-avatar"
+    >
+      {provider.photo && (
+        <Image
+          source={{ uri: provider.photo.path }}
+          style={[StyleSheet.absoluteFill, styles.picked]}
+          contentFit="cover"
+          accessibilityLabel="Picked picture"
+        />
+      )}
+      <Pressable
+        testID="edit-photo"
+        accessibilityRole="button"
+        accessibilityLabel="Change picture"
+        hitSlop={6}
+        onPress={() => void choosePicture(provider)}
+        style={styles.badge}
+      >
+        <Ionicons name="camera" size={18} color={KitColors.white} />
+      </Pressable>
+    </ProfileAvatar>
+  );
+}
+
+/** Changing the picture, name, country, headline, work and social links, and saving them. */
+export function EditProfilePage() {
+  const app = useAppProvider();
+  const model = usePageProvider(
+    () => createEditProfilePageProvider(app),
+    (provider) => void provider.start(),
+  );
+  return (
+    <BasePage
+      model={model}
+      builder={(provider) => (
+        <KeyboardAvoidingView
+          style={styles.page}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          testID="edit-profile-page"
+        >
+          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+            <ProfileBanner onBack={() => provider.navigation.back()}>
+              {(backgroundHeight) => (
+                <View style={[styles.avatar, { top: backgroundHeight - AVATAR_OVERLAP }]}>
+                  <Picture provider={provider} />
+                </View>
+              )}
+            </ProfileBanner>
+            <View style={styles.sections}>
+              {SECTIONS.map(({ heading, rows }, index) => (
+                <Fragment key={heading}>
+                  {index > 0 && (
+                    <View style={styles.divider}>
+                      <View style={styles.dividerLine} />
+                    </View>
+                  )}
+                  <View style={styles.section}>
+                    {customTextMedium(heading, { fontWeight: 600, alignment: 'left' })}
+                    {rows.map(({ picker, ...row }) => (
+                      <EditProfileFieldRow
+                        key={row.field}
+                        {...row}
+                        onTap={picker ? () => void chooseCountry(provider) : undefined}
+                      />
+                    ))}
+                  </View>
+                </Fragment>
+              ))}
+            </View>
+          </ScrollView>
+          <View style={styles.save}>
+            <FillWidthButton
+              testID="edit-save"
+              label="Save changes"
+              color={KitColors.nearBlack}
+              isLoading={provider.isLoading}
+              onPressed={() => void provider.initSaveChanges()}
+            />
+          </View>
+        </KeyboardAvoidingView>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KitColors.white },
+  form: { flex: 1 },
+  avatar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  picked: { borderRadius: AVATAR / 2, borderWidth: 4, borderColor: KitColors.white },
+  badge: {
+    position: 'absolute',
+    right: 5,
+    bottom: 5,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#5379FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sections: { paddingTop: 18, paddingHorizontal: 18, paddingBottom: 18 },
+  section: { rowGap: 18 },
+  divider: { height: 52, justifyContent: 'center' },
+  dividerLine: { height: 4, backgroundColor: '#D4D4D8' },
+  save: { padding: 15 },
+});

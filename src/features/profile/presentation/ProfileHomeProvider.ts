@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { NoParams, type UseCase } from '@/core/usecases/UseCase';
+import { checkStoredSession } from '@/core/utils/StoredSession';
+import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
+import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
+import { PageNavigation, type PageAlerts, type SessionCheckDeps } from './ProfilePageDeps';
+
+export const LOGGING_OUT = 'Logging you out...';
+
+export interface ProfileHomeProviderDeps extends SessionCheckDeps {
+  signOutUser: UseCase<void, NoParams>;
+  app: Pick<AppProvider, 'reset' | 'logout'>;
+  chat: Pick<ChatProvider, 'reset'>;
+  alerts: PageAlerts;
+  urlOpener: UrlOpener | null;
+  /** The event's web site, without or with a trailing slash; empty where the deployment names none. */
+  eventWebsite: string;
+  supportEmail: string;
+}
+
+/** The address of a path on the event's site. */
+export function eventSitePath(site: string, path: string): string {
+  return `${site.replace(/\/+$/, '')}${path}`;
+}
+
+/** The profile tab: the attendee's header, the menu, and signing out. */
+export class ProfileHomeProvider extends ChangeNotifier {
+  readonly navigation: PageNavigation;
+  session: UserAuthResponse | null = null;
+
+  constructor(private readonly deps: ProfileHomeProviderDeps) {
+    super();
+    this.navigation = new PageNavigation(deps.router);
+  }
+
+  async start(): Promise<void> {
+    const check = await checkStoredSession(this.deps);
+    this.session = check.expired ? null : check.session;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs out on the server first; only then does every local trace go, through the one end-of-session
+   * procedure (which marks the attendee offline before leaving Firebase), with "login" opened at once.
+   * A refused or unreachable sign-out changes nothing.
+   */
+  async logout(): Promise<boolean> {
+    const { alerts, signOutUser, app, chat, router } = this.deps;
+    await alerts.showLoadingDialog(LOGGING_OUT);
+    const result = await signOutUser.call(new NoParams());
+    await alerts.dismissLoadingDialog();
+    if (!result.hasValue) return false;
+    app.reset();
+    chat.reset();
+    void app.logout();
+    if (router.isReady) router.pushAndClear('login');
+    return true;
+  }
+
+  openTerms(): void {
+    this.openWeb(eventSitePath(this.deps.eventWebsite, '/policy/terms-of-use'));
+  }
+
+  openPrivacyPolicy(): void {
+    this.openWeb(eventSitePath(this.deps.eventWebsite, '/policy/privacy-policy'));
+  }
+
+  openAbout(): void {
+    this.openWeb(this.deps.eventWebsite);
+  }
+
+  contactUs(): void {
+    if (this.deps.supportEmail) this.open(`mailto:${this.deps.supportEmail}`);
+  }
+
+  private openWeb(address: string): void {
+    if (address) this.open(address);
+  }
+
+  /** A link the platform cannot open does nothing visible. */
+  private open(address: string): void {
+    void this.deps.urlOpener?.open(address).catch(() => undefined);
+  }
+}

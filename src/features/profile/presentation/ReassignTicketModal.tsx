@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useListenable } from '@/core/notifiers/useListenable';
+import { customTextMedium } from '@/core/constants/TextStyles';
+import { KitColors, withOpacity } from '@/core/constants/theme';
+import { InputValidators } from '@/core/utils/InputValidators';
+import { TicketUtils } from '@/core/utils/TicketUtils';
+import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
+import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
+import { AppInputs } from '@/shared/inputs/AppInputs';
+import { DIALOG_BARRIER } from '@/shared/modals/DialogCard';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
+import { createReassignTicketModalProvider } from './createTicketsPageProvider';
+
+/** The transfer dialog over the tickets page: the ticket's code and id, the recipient's address, "Send". */
+export function ReassignTicketModal({
+  ticket,
+  onClose,
+}: {
+  ticket: EventAttendeeTicket;
+  onClose: () => void;
+}) {
+  const [model] = useState(() => createReassignTicketModalProvider(ticket));
+  useEffect(() => () => model.dispose(), [model]);
+  useListenable(model);
+  const { width } = useWindowDimensions();
+  const iconColor = withOpacity(KitColors.black, 0.38);
+  const qrSize = width * 0.3;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.page]} testID="reassign-ticket-modal">
+      <Pressable
+        testID="reassign-barrier"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
+      <View style={styles.card} accessibilityViewIsModal>
+        <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <View style={styles.side} />
+            {customTextMedium('Transfer Ticket', { fontWeight: 700 })}
+            <Pressable
+              testID="reassign-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.side}
+            >
+              <MaterialIcons name="close" size={20} color={KitColors.nearBlack} />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.body}>
+            <View style={styles.codeBox}>
+              <NetworkImage
+                uri={TicketUtils.getTicketQrcodeImage(ticket.id)}
+                style={{ width: qrSize, height: qrSize }}
+                contentFit="contain"
+                accessibilityLabel="Ticket QR code"
+                placeholder={<MaterialCommunityIcons name="image-outline" size={32} color={iconColor} />}
+                errorView={<MaterialIcons name="broken-image" size={32} color={iconColor} />}
+              />
+              <View style={styles.gap8} />
+              {customTextMedium(ticket.id)}
+            </View>
+            <View style={styles.gap18} />
+            {AppInputs.customTextInput(
+              model.email,
+              'Input Participant Email',
+              model.validated ? InputValidators.emailValidator : undefined,
+              'email-address',
+              { forceValidation: model.validated, testID: 'reassign-email' },
+            )}
+            <View style={styles.gap18} />
+            <FillWidthButton
+              testID="reassign-send"
+              label="Send"
+              color={KitColors.nearBlack}
+              onPressed={() => void model.send()}
+            />
+          </View>
+          <View style={styles.gap10} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', padding: 18 },
+  barrier: { backgroundColor: DIALOG_BARRIER },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    maxHeight: '100%',
+    borderRadius: 16,
+    backgroundColor: KitColors.white,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: '#D4D4D8', marginBottom: 18 },
+  body: { paddingHorizontal: 18, paddingBottom: 24 },
+  codeBox: {
+    backgroundColor: KitColors.lightGrey,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap18: { height: 18 },
+});

@@ -1,0 +1,14 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import { InterestsPageProvider } from './InterestsPageProvider';
+
+export function createInterestsPageProvider(app: AppProvider, registry: ServiceRegistry = defaultRegistry) {
+  return new InterestsPageProvider({
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    updateUserProfile: registry.get('UpdateUserProfile'),
+    app,
+    alerts: AppVisualAlerts,
+  });
+}

@@ -1,0 +1,24 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import { ProfileHomeProvider } from './ProfileHomeProvider';
+
+export function createProfileHomeProvider(
+  app: AppProvider,
+  chat: ChatProvider,
+  registry: ServiceRegistry = defaultRegistry,
+) {
+  const env = registry.maybe('Env');
+  return new ProfileHomeProvider({
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    signOutUser: registry.get('SignOutUser'),
+    app,
+    chat,
+    alerts: AppVisualAlerts,
+    urlOpener: registry.maybe('Platform')?.urlOpener ?? null,
+    eventWebsite: env?.eventWebsite ?? '',
+    supportEmail: env?.supportEmail ?? '',
+  });
+}

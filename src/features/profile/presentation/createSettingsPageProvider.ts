@@ -1,0 +1,10 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { SettingsPageProvider } from './SettingsPageProvider';
+
+export function createSettingsPageProvider(registry: ServiceRegistry = defaultRegistry) {
+  return new SettingsPageProvider({
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    deviceInfo: registry.maybe('Platform')?.deviceInfo ?? null,
+  });
+}

@@ -1,0 +1,27 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
+import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
+import { ReassignTicketModalProvider } from './ReassignTicketModalProvider';
+import { TicketsPageProvider } from './TicketsPageProvider';
+
+export function createTicketsPageProvider(app: AppProvider, registry: ServiceRegistry = defaultRegistry) {
+  return new TicketsPageProvider({
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    getUserTickets: registry.get('GetUserTickets'),
+    app,
+  });
+}
+
+export function createReassignTicketModalProvider(
+  ticket: EventAttendeeTicket,
+  registry: ServiceRegistry = defaultRegistry,
+) {
+  return new ReassignTicketModalProvider({
+    ticket,
+    transferTicket: registry.get('TransferTicket'),
+    router: registry.get('AppRouter'),
+    alerts: AppVisualAlerts,
+  });
+}

@@ -1,0 +1,168 @@
+import {
+  failure,
+  FakeRouter,
+  sessionFor,
+  StubUseCase,
+} from '@/core/providers/__fixtures__/appProviderHarness';
+import { Result } from '@/core/usecases/Result';
+import { writeStoredSession } from '@/core/utils/StoredSession';
+import { participantJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
+import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
+import { FakeScanner, FakeSecureStorage } from '@/testing/fakes';
+import type { GetProfileForTicketParams } from '../domain/usecases/GetProfileForTicket';
+import {
+  GETTING_PROFILE,
+  MY_CODE_TAB,
+  TicketScannerPageProvider,
+  type LifecycleState,
+} from './TicketScannerPageProvider';
+
+const BEN = EventParticipantProfile.fromJson(participantJson({ id: 'ben', email: 'ben@example.com' }));
+
+/** A push that stays open until the test closes the page it opened. */
+class HoldingRouter extends FakeRouter {
+  private closers: (() => void)[] = [];
+  override push(name: string, args?: unknown) {
+    void super.push(name, args);
+    return new Promise<undefined>((resolve) => this.closers.push(() => resolve(undefined)));
+  }
+  closeTop() {
+    this.pop();
+    this.closers.shift()?.();
+  }
+}
+
+function setUp(answer: () => Promise<Result<EventParticipantProfile>> = async () => Result.value(BEN)) {
+  const secureStorage = new FakeSecureStorage();
+  const router = new HoldingRouter();
+  router.stack = [
+    { name: 'home', args: undefined },
+    { name: 'ticketScanner', args: undefined },
+  ];
+  const scanner = new FakeScanner();
+  const lifecycleListeners: ((state: LifecycleState) => void)[] = [];
+  const log: string[] = [];
+  const getProfileForTicket = new StubUseCase<EventParticipantProfile, GetProfileForTicketParams>(answer);
+  const provider = new TicketScannerPageProvider({
+    getProfileForTicket,
+    secureStorage,
+    router: router.asRouter(),
+    scanner,
+    lifecycle: {
+      listen: (listener) => {
+        lifecycleListeners.push(listener);
+        return () => lifecycleListeners.splice(lifecycleListeners.indexOf(listener), 1);
+      },
+    },
+    alerts: {
+      showLoadingDialog: async (message) => void log.push(`overlay ${message}`),
+      dismissLoadingDialog: async () => void log.push('overlay hidden'),
+    },
+    sessionEnd: {},
+  });
+  const camera = scanner.cameras[0];
+  const lifecycle = (state: LifecycleState) => [...lifecycleListeners].forEach((listener) => listener(state));
+  return { provider, router, camera, log, getProfileForTicket, lifecycle, lifecycleListeners, secureStorage };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('TicketScannerPageProvider scanning', () => {
+  it('stops the camera for one look-up at a time and starts it again once the profile closes', async () => {
+    const { provider, router, camera, log, getProfileForTicket } = setUp();
+    provider.startScanning();
+    expect(camera.running).toBe(true);
+    camera.report([{ value: 'ticket-ben' }]);
+    camera.report([{ value: 'ticket-other' }]);
+    void provider.handleDetections([{ value: 'already-reported' }]);
+    await tick();
+    expect(camera.running).toBe(false);
+    expect(getProfileForTicket.calls.map((call) => call.ticketId)).toEqual(['ticket-ben']);
+    expect(router.stack.at(-1)).toEqual({
+      name: 'participantProfile',
+      args: expect.objectContaining({ participant: BEN }),
+    });
+    expect(log).toEqual([`overlay ${GETTING_PROFILE}`, 'overlay hidden']);
+    router.closeTop();
+    await tick();
+    expect(camera.running).toBe(true);
+    camera.report([{ value: 'ticket-ben' }]);
+    await tick();
+    expect(getProfileForTicket.calls).toHaveLength(2);
+  });
+
+  it('ignores a code without text and keeps the camera on', async () => {
+    const { provider, camera, getProfileForTicket } = setUp();
+    provider.startScanning();
+    camera.report([{ value: null }]);
+    camera.report([]);
+    await tick();
+    expect(camera.running).toBe(true);
+    expect(getProfileForTicket.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['an unknown ticket', async () => failure<EventParticipantProfile>('This code is not a Korvela ticket.')],
+    [
+      'an unreadable answer',
+      async (): Promise<Result<EventParticipantProfile>> => {
+        throw new Error('unreadable');
+      },
+    ],
+  ])('after %s hides the overlay, opens nothing and scans again', async (_case, answer) => {
+    const { provider, camera, log, router } = setUp(answer);
+    provider.startScanning();
+    camera.report([{ value: 'nonsense' }]);
+    await tick();
+    expect(log).toEqual([`overlay ${GETTING_PROFILE}`, 'overlay hidden']);
+    expect(router.calls).toEqual([]);
+    expect(camera.running).toBe(true);
+  });
+
+  it('stops when the app becomes inactive or the scan page goes, starts again on return, and lets go when the page closes', async () => {
+    const { provider, camera, lifecycle, lifecycleListeners, getProfileForTicket } = setUp();
+    provider.startScanning();
+    lifecycle('inactive');
+    expect(camera.running).toBe(false);
+    camera.start();
+    camera.report([{ value: 'while-away' }]);
+    camera.stop();
+    lifecycle('other');
+    expect(camera.running).toBe(false);
+    lifecycle('active');
+    expect(camera.running).toBe(true);
+    expect(getProfileForTicket.calls).toHaveLength(0);
+    provider.stopScanning();
+    expect([camera.running, lifecycleListeners.length]).toEqual([false, 0]);
+    provider.startScanning();
+    expect(camera.running).toBe(true);
+    provider.dispose();
+    expect([camera.running, lifecycleListeners.length]).toEqual([false, 0]);
+    camera.start();
+    expect(camera.running).toBe(false);
+  });
+});
+
+describe('TicketScannerPageProvider tabs and start', () => {
+  it('moves the page with the header; a swipe leaves the active tab alone', () => {
+    const { provider } = setUp();
+    provider.changeActiveTab(MY_CODE_TAB);
+    expect([provider.activeTab, provider.pageController.page]).toEqual([MY_CODE_TAB, MY_CODE_TAB]);
+    provider.pageController.onPageSettled(0);
+    expect([provider.activeTab, provider.pageController.page]).toEqual([MY_CODE_TAB, 0]);
+  });
+
+  it('reads the session without notifying, and leaves for login when it has run out', async () => {
+    const live = setUp();
+    await writeStoredSession(live.secureStorage, sessionFor());
+    let notified = 0;
+    live.provider.addListener(() => notified++);
+    await live.provider.start();
+    expect([live.provider.session?.user.id, notified]).toEqual(['u1', 0]);
+
+    const expired = setUp();
+    await writeStoredSession(expired.secureStorage, sessionFor({ secondsLeft: 30 }));
+    await expired.provider.start();
+    expect(expired.router.calls).toEqual(['pushAndClear login']);
+  });
+});

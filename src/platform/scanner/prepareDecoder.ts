@@ -1,0 +1,2 @@
+/** The device decodes codes natively; nothing to prepare. */
+export function prepareDecoder(): void {}

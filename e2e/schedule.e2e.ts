@@ -111,12 +111,8 @@ describe('the programme and my schedule', () => {
     const saved = await savedIds(e2e, ada);
     assert.deepEqual(saved.slice(-lastDay.length).sort(), lastDay.map((entry) => entry.id).sort());
 
-    // The profile home is not built yet: "My Schedule" is opened by its route.
-    await page.evaluate(() => {
-      void (
-        globalThis as unknown as { __korvela: { router: { push(name: string): unknown } } }
-      ).__korvela.router.push('schedule');
-    });
+    await page.getByTestId('home-tab-3').click();
+    await page.getByRole('button', { name: 'Show My Schedule' }).click();
     await expectRoute(page, 'schedule');
     const mine = page.getByTestId('my-schedule-list');
     const first = lastDay[0];
@@ -143,6 +139,7 @@ describe('the programme and my schedule', () => {
 
     await page.getByTestId('app-bar-back').last().click();
     await expectRoute(page, 'home');
+    await page.getByTestId('home-tab-2').click();
     const row = programme.getByTestId(`schedule-toggle-${first.id}`);
     await row.getByTestId('schedule-plus').waitFor();
     await context.close();

@@ -8,7 +8,7 @@ import { useBuiltPages } from './useBuiltPages';
  * The browser's pager: a horizontally paging scroll view. The native pager cannot be part of the web
  * build, so this twin takes its place there.
  */
-export function HomePager({ controller, pages, testID = 'home-pager' }: HomePagerProps) {
+export function HomePager({ controller, pages }: HomePagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const built = useBuiltPages(controller, pages.length);
@@ -25,7 +25,7 @@ export function HomePager({ controller, pages, testID = 'home-pager' }: HomePage
     <View
       style={styles.fill}
       onLayout={(event) => {
-        // A page pushed over the shell hides it with no width; the pages must stay mounted meanwhile.
+        // A page pushed over the shell hides it with no size; its tabs stay mounted with their state.
         const next = event.nativeEvent.layout.width;
         if (next > 0) setWidth(next);
       }}
@@ -41,7 +41,7 @@ export function HomePager({ controller, pages, testID = 'home-pager' }: HomePage
           // The browser's scroll view reports no end of momentum; the page nearest the offset counts.
           if (width > 0) controller.onPageSettled(Math.round(event.nativeEvent.contentOffset.x / width));
         }}
-        testID={testID}
+        testID="home-pager"
         // Keyboard users reach the pages' region too, and scroll it with the arrow keys.
         focusable
       >

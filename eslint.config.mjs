@@ -46,8 +46,25 @@ const SHARED = {
   testing: pattern('^@/testing/', 'Only tests and test entries use src/testing.'),
 };
 
+/** Everywhere: imports that would bring far more into the bundle than the one thing used. */
+const PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import one icon family, e.g. '@expo/vector-icons/Ionicons': the index holds every family.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message:
+      'Its glyph table and 1.3 MB font outweigh any one icon: use Ionicons or MaterialIcons, or draw the sign.',
+  },
+  {
+    name: 'date-fns',
+    message: "Import each function from its own path, e.g. 'date-fns/format': the index holds all of them.",
+  },
+];
+
 function restrictOnly(...patterns) {
-  return { 'no-restricted-imports': ['error', { patterns }] };
+  return { 'no-restricted-imports': ['error', { paths: PATHS, patterns }] };
 }
 
 /** The patterns every non-test file of src/ obeys, plus the folder's own. */

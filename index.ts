@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { Root, startupState } from './src/core/app/Root';
+import { loadSharedPageCodeBeforePages } from './src/core/app/sharedPageCode';
 import { runStartup } from './src/core/app/startup';
 
+loadSharedPageCodeBeforePages();
 // The kit preview is a test entry, compiled in only when the web build is exported with
 // EXPO_PUBLIC_KIT_PREVIEW=1 (src/testing/kit/captureKit.mjs); otherwise the branch folds away at build time.
 if (process.env.EXPO_PUBLIC_KIT_PREVIEW === '1') {

@@ -20,8 +20,6 @@ const COPIES = {
 /** Raster outputs: drawing, file, pixel size. Icons are drawn at four times their usual size. */
 const RASTERS = [
   ['icon.svg', 'brand/icon.png', 1024, 1024],
-  ['icon_banner.svg', 'images/icon_banner.png', 1800, 480],
-  ['banner_background.svg', 'images/banner_background.png', 1080, 900],
   ['profile_background.svg', 'backgrounds/profile_background.png', 1200, 600],
   ['message_icon.svg', 'icons/message_icon.png', 420, 420],
   ['ticket.svg', 'icons/ticket.png', 96, 96],
@@ -30,7 +28,17 @@ const RASTERS = [
   ['link_icon.svg', 'icons/link_icon.png', 96, 96],
   ['category_icon.svg', 'icons/category_icon.png', 96, 96],
   ['twitter_icon.svg', 'icons/twitter_icon.png', 96, 96],
-  ['mirtane.svg', 'icons/mirtane.png', 336, 72],
+];
+
+/**
+ * The login page's images, as WebP at no more than the pixels they cover on a large phone at 3x: the
+ * banner background spans the width (up to about 1290 px), the logo banner 70 % of it, the maker's
+ * badge 18 points in height.
+ */
+const WEBPS = [
+  ['mirtane.svg', 'icons/mirtane.webp', 252, 54, 0.9],
+  ['banner_background.svg', 'images/banner_background.webp', 1080, 900, 0.8],
+  ['icon_banner.svg', 'images/icon_banner.webp', 900, 240, 0.9],
 ];
 
 function fontFace(family, file) {
@@ -70,6 +78,28 @@ try {
     await page.setContent(`<!doctype html><html><head><style>${css}</style></head><body>${svg}</body></html>`);
     await page.evaluate(() => globalThis.document.fonts.ready);
     await page.screenshot({ path: path.join(ASSETS, target), omitBackground: true });
+    console.log(`${target} ${width}x${height}`);
+  }
+  for (const [source, target, width, height, quality] of WEBPS) {
+    const svg = fs.readFileSync(path.join(HERE, source), 'utf8').replace(/ width="[\d.]+" height="[\d.]+"/, '');
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<!doctype html><html><head><style>${css}</style></head><body>${svg}</body></html>`);
+    await page.evaluate(() => globalThis.document.fonts.ready);
+    const png = await page.screenshot({ omitBackground: true });
+    const webp = await page.evaluate(
+      async ({ data, quality }) => {
+        const image = new globalThis.Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = globalThis.document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', quality).split(',')[1];
+      },
+      { data: png.toString('base64'), quality },
+    );
+    fs.writeFileSync(path.join(ASSETS, target), Buffer.from(webp, 'base64'));
     console.log(`${target} ${width}x${height}`);
   }
 } finally {

@@ -1,7 +1,6 @@
 import { EventEmitter } from 'events';
 import * as fs from 'fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import fastifyMultipart from '@fastify/multipart';
 import type { BackendConfig } from './config';
@@ -14,6 +13,7 @@ import { createModules } from './modules';
 import { loadSigningSecret } from './secret';
 import { SeededRandom } from './seed/random';
 import { TokenService } from './tokens';
+import { registerWebBuild } from './web/webBuild';
 
 export interface Backend {
   app: FastifyInstance;
@@ -99,7 +99,7 @@ export async function buildBackend(
   app.get('/health', async () => ({ status: 'ok' }));
   for (const module of modules) await module.routes?.(app, ctx);
   if (config.webDir && fs.existsSync(config.webDir)) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false });
+    await registerWebBuild(app, config.webDir);
   }
 
   return {

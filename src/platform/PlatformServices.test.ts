@@ -32,7 +32,7 @@ function fakeDevice() {
 describe('createPlatformServices', () => {
   it('runs on the Firebase SDK when the deployment names Firebase, with the device adapters where there are', async () => {
     const { device, messaging, analytics, notifications } = fakeDevice();
-    const platform = createPlatformServices(
+    const platform = await createPlatformServices(
       testEnv({
         KORVELA_BACKEND: 'firebase',
         FIREBASE_PROJECT_ID: 'demo-korvela',
@@ -52,20 +52,20 @@ describe('createPlatformServices', () => {
     expect(platform.fileExport).toBeInstanceOf(SharingFileExport);
   });
 
-  it('keeps the local adapters for the Firebase services on the local backend, and the device ones for the rest', () => {
+  it('keeps the local adapters for the Firebase services on the local backend, and the device ones for the rest', async () => {
     const { device, notifications } = fakeDevice();
-    const onDevice = createPlatformServices(testEnv(), device);
+    const onDevice = await createPlatformServices(testEnv(), device);
     expect(onDevice.auth).toBeInstanceOf(LocalAuth);
     expect(onDevice.documentDb).toBeInstanceOf(LocalDocumentDb);
     expect(onDevice.analytics).toBeInstanceOf(LocalAnalytics);
     expect(onDevice).toMatchObject({ notifications, crash: device.crash });
-    expect(createPlatformServices(testEnv(), null).crash).toBeInstanceOf(ConsoleCrashReporter);
+    expect((await createPlatformServices(testEnv(), null)).crash).toBeInstanceOf(ConsoleCrashReporter);
     // Both sets hand files over, which the calendar export of the own schedule needs.
     expect(onDevice.fileExport).toBeInstanceOf(SharingFileExport);
   });
 
-  it('offers the link opener, the photo picker and the scanner on the local backend', () => {
-    const platform = createPlatformServices(testEnv(), fakeDevice().device);
+  it('offers the link opener, the photo picker and the scanner on the local backend', async () => {
+    const platform = await createPlatformServices(testEnv(), fakeDevice().device);
     expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
     expect(platform.photoPicker).toBeInstanceOf(ExpoPhotoPicker);
     expect(platform.scanner).toBeInstanceOf(ExpoCameraScanner);

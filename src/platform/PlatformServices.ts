@@ -1,12 +1,8 @@
-import { getRandomBytes } from 'expo-crypto';
 import { AppState, Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { Analytics } from './analytics/Analytics';
-import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
 import type { Auth } from './auth/Auth';
-import { createSdkAuth } from './auth/createSdkAuth';
-import { FirebaseAuth } from './auth/FirebaseAuth';
 import { LocalAuth } from './auth/LocalAuth';
 import type { CrashReporter } from './crash/CrashReporter';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
@@ -14,25 +10,22 @@ import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { deviceServices, type DeviceServices } from './deviceServices';
 import type { DocumentDb } from './documentDb/DocumentDb';
-import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { createFileExport } from './fileExport/createFileExport';
 import type { FileExport } from './fileExport/FileExport';
 import type { FirebaseCore } from './firebaseCore/FirebaseCore';
-import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
-import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import type { Functions } from './functions/Functions';
 import { LocalFunctions } from './functions/LocalFunctions';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import type { InAppUpdate } from './inAppUpdate/InAppUpdate';
 import { LocalConnection } from './local/LocalConnection';
+import { platformRandomBytes } from './local/platformRandomBytes';
 import { LocalMessaging, type LocalMessagingOptions } from './messaging/LocalMessaging';
 import type { Messaging } from './messaging/Messaging';
 import { webPushHandoff } from './messaging/webPushHandoff';
 import type { NotificationService } from './notifications/NotificationService';
 import { WebNotificationService } from './notifications/WebNotificationService';
-import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
 import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
@@ -65,34 +58,14 @@ export interface PlatformServices {
  * Picks the adapter set: the Firebase SDK or the local backend for the Firebase services, as the
  * deployment names; the device's own adapters on Android, the browser's otherwise.
  */
-export function createPlatformServices(
+export async function createPlatformServices(
   env: AppEnv,
   device: DeviceServices | null = deviceServices(),
-): PlatformServices {
-  return env.backend === 'firebase' ? firebasePlatform(env, device) : localPlatform(env, device);
-}
-
-function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
-  const app = firebaseApp(env.firebase);
-  const notifications = device?.notifications ?? new WebNotificationService();
-  return {
-    firebaseCore: new FirebaseJsCore(env.firebase),
-    crash: device?.crash ?? new ConsoleCrashReporter(),
-    analytics: device?.firebaseAnalytics() ?? new ConsoleAnalytics(),
-    auth: new FirebaseAuth(createSdkAuth(app)),
-    functions: FirebaseFunctions.of(app),
-    realtimeDb: FirebaseRealtimeDb.of(app, env.firebase.databaseURL),
-    documentDb: FirestoreDocumentDb.of(app, Platform.OS === 'web'),
-    // Push in the browser needs a service worker of its own; the browser build on Firebase goes without.
-    messaging: device?.firebaseMessaging(),
-    notifications,
-    deviceInfo: new ExpoDeviceInfo(),
-    inAppUpdate: createInAppUpdate(),
-    urlOpener: new LinkingUrlOpener(),
-    photoPicker: new ExpoPhotoPicker(),
-    scanner: new ExpoCameraScanner(),
-    fileExport: createFileExport(),
-  };
+): Promise<PlatformServices> {
+  if (env.backend !== 'firebase') return localPlatform(env, device);
+  // The Firebase SDK is a bundle of its own in the browser: a build on the local backend never loads it.
+  const { firebasePlatform } = await import('./firebasePlatform');
+  return firebasePlatform(env, device);
 }
 
 function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
@@ -107,8 +80,11 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     auth: new LocalAuth(origin, connection),
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
-    documentDb: new LocalDocumentDb(connection, getRandomBytes),
-    messaging: new LocalMessaging(connection, { randomBytes: getRandomBytes, ...pushDisplay(device, web) }),
+    documentDb: new LocalDocumentDb(connection, platformRandomBytes),
+    messaging: new LocalMessaging(connection, {
+      randomBytes: platformRandomBytes,
+      ...pushDisplay(device, web),
+    }),
     notifications: device?.notifications ?? web ?? undefined,
     deviceInfo: new ExpoDeviceInfo(),
     inAppUpdate: createInAppUpdate(),

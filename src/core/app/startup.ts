@@ -14,7 +14,7 @@ export type StartupState =
 /** What start-up is made of; tests swap parts of it. */
 export interface StartupDeps {
   readEnv: () => Record<string, string> | undefined;
-  createPlatform: (env: AppEnv) => PlatformServices;
+  createPlatform: (env: AppEnv) => PlatformServices | Promise<PlatformServices>;
   registry: ServiceRegistry;
   configure: (env: AppEnv, platform: PlatformServices, registry: ServiceRegistry) => Promise<void>;
   installCrashHooks: (platform: PlatformServices) => void;
@@ -43,7 +43,7 @@ export async function runStartup(
   let platform: PlatformServices | undefined;
   try {
     const env = parseAppEnv(deps.readEnv());
-    platform = deps.createPlatform(env);
+    platform = await deps.createPlatform(env);
     await platform.firebaseCore.initializeApp(env.firebase);
     deps.installCrashHooks(platform);
     await deps.configure(env, platform, deps.registry);

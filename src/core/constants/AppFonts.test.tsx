@@ -1,15 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppFontsGate, SORA_FONTS } from './AppFonts';
+import { AppFontsGate, FIRST_SCREEN_FONTS, LATER_FONTS } from './AppFonts';
 
 let mockFontState: [boolean, Error | null] = [false, null];
 const mockRequested: unknown[] = [];
+const mockLoadedLater: unknown[] = [];
 
 jest.mock('expo-font', () => ({
   useFonts: (map: unknown) => {
     mockRequested.push(map);
     return mockFontState;
   },
+  loadAsync: async (map: unknown) => void mockLoadedLater.push(map),
 }));
 
 describe('AppFontsGate', () => {
@@ -30,12 +32,13 @@ describe('AppFontsGate', () => {
     );
     expect(screen.queryByText('App') !== null).toBe(shows);
     expect(screen.queryByTestId('fonts-loading') !== null).toBe(!shows);
-    expect(mockRequested.at(-1)).toBe(SORA_FONTS);
+    expect(mockRequested.at(-1)).toBe(FIRST_SCREEN_FONTS);
+    // The other cuts are fetched only once the first screen is drawn.
+    expect(mockLoadedLater).toEqual(shows ? [LATER_FONTS] : []);
   });
 
-  it('loads every cut under its family name, the regular one as "Sora"', () => {
-    expect(Object.keys(SORA_FONTS).sort()).toEqual(
-      ['Sora', 'Sora-Bold', 'Sora-ExtraBold', 'Sora-Light', 'Sora-Medium', 'Sora-SemiBold'].sort(),
-    );
+  it('loads every cut under its family name, the regular one as "Sora", the first screen\'s first', () => {
+    expect(Object.keys(FIRST_SCREEN_FONTS).sort()).toEqual(['Sora', 'Sora-Bold', 'Sora-Medium']);
+    expect(Object.keys(LATER_FONTS).sort()).toEqual(['Sora-ExtraBold', 'Sora-Light', 'Sora-SemiBold']);
   });
 });

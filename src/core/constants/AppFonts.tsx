@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import {
   Sora_300Light,
   Sora_400Regular,
@@ -26,14 +26,31 @@ const FAMILY_BY_WEIGHT: Record<FontWeight, string> = {
   800: 'Sora-ExtraBold',
 };
 
-export const SORA_FONTS = {
-  [FAMILY_BY_WEIGHT[300]]: Sora_300Light,
+/** The cuts the splash and the login page draw (with the banner and prompt over them): loaded before the first frame. */
+export const FIRST_SCREEN_FONTS = {
   [FAMILY_BY_WEIGHT[400]]: Sora_400Regular,
   [FAMILY_BY_WEIGHT[500]]: Sora_500Medium,
-  [FAMILY_BY_WEIGHT[600]]: Sora_600SemiBold,
   [FAMILY_BY_WEIGHT[700]]: Sora_700Bold,
+};
+
+/** The other cuts, loaded once the first screen is drawn. */
+export const LATER_FONTS = {
+  [FAMILY_BY_WEIGHT[300]]: Sora_300Light,
+  [FAMILY_BY_WEIGHT[600]]: Sora_600SemiBold,
   [FAMILY_BY_WEIGHT[800]]: Sora_800ExtraBold,
 };
+
+let laterFonts: Promise<void> | null = null;
+
+/**
+ * Starts loading the later cuts (once) and completes when they are in. Pages past the first screen wait
+ * for it before they show, so no text of theirs changes face; a cut that fails to load leaves the
+ * platform face and lets them show all the same.
+ */
+export function laterFontsLoaded(): Promise<void> {
+  laterFonts ??= loadAsync(LATER_FONTS).catch(() => undefined);
+  return laterFonts;
+}
 
 /** The "Sora" family name for a weight; weights between cuts round to the nearest cut. */
 export function soraFamily(weight: number = 400): string {
@@ -43,12 +60,17 @@ export function soraFamily(weight: number = 400): string {
 }
 
 /**
- * Holds the first frame until the fonts are ready, so text never flashes in a fallback face. A font that
- * fails to load lets the app go on with the platform face rather than stay blank.
+ * Holds the first frame until the first screen's cuts are ready, so its text never flashes in a fallback
+ * face, then fetches the others. A font that fails to load lets the app go on with the platform face
+ * rather than stay blank.
  */
 export function AppFontsGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(SORA_FONTS);
-  if (!loaded && !error) return <View style={styles.blank} testID="fonts-loading" />;
+  const [loaded, error] = useFonts(FIRST_SCREEN_FONTS);
+  const drawn = loaded || error !== null;
+  useEffect(() => {
+    if (drawn) void laterFontsLoaded();
+  }, [drawn]);
+  if (!drawn) return <View style={styles.blank} testID="fonts-loading" />;
   return children;
 }
 

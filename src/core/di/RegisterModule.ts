@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 import type { AppEnv } from '../config/AppEnv';
 import { HttpClient } from '../utils/http/HttpClient';
 import { Logger } from '../utils/Logger';
+import { DeferredLocalStore } from '@/platform/localStore/DeferredLocalStore';
 import type { LocalStore } from '@/platform/localStore/LocalStore';
-import { SqliteLocalStore } from '@/platform/localStore/SqliteLocalStore';
 
 /** The base address of the content API: the configured origin, or on the web the page's own. */
 export function apiBaseUrl(env: AppEnv): string {
@@ -19,5 +19,12 @@ export function apiBaseUrl(env: AppEnv): string {
 export const RegisterModule = {
   httpClient: (env: AppEnv): HttpClient => new HttpClient(apiBaseUrl(env)),
   logger: (): Logger => new Logger(),
-  localStore: (): Promise<LocalStore> => SqliteLocalStore.open(),
+  /**
+   * The store is registered at once and opens on its first call; its SQLite code is a bundle of its own,
+   * fetched then.
+   */
+  localStore: async (): Promise<LocalStore> =>
+    new DeferredLocalStore(() =>
+      import('@/platform/localStore/SqliteLocalStore').then((m) => m.SqliteLocalStore.open()),
+    ),
 };

@@ -3,7 +3,7 @@ import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePref
 import { createSecureStorage } from '@/platform/secureStorage/createSecureStorage';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { AppEnv } from '../config/AppEnv';
-import { AppRouter } from '../router/AppRouter';
+import { createAppRouter } from '../router/createAppRouter';
 import { RegisterModule } from './RegisterModule';
 import { registry as defaultRegistry, type ServiceRegistry } from './ServiceRegistry';
 import { DashboardRemoteDataSourceImpl } from '@/features/dashboard/data/datasources/DashboardRemoteDataSourceImpl';
@@ -15,7 +15,7 @@ import { GetParticipants } from '@/features/dashboard/domain/usecases/GetPartici
 import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/datasources/ScheduleRemoteDataSourceImpl';
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
-import { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
+import { DeferredResponseCache } from '../utils/http/DeferredResponseCache';
 import { SECURE_STORAGE_KEYS } from '../utils/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '@/features/authentication/data/repositories/AuthRepositoryImpl';
@@ -66,11 +66,16 @@ export async function configureDependencies(
   registry.registerSingleton('CrashReporter', platform.crash);
 
   registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
-  registry.registerSingleton('ResponseCache', new ResponseCacheInterceptor());
+  registry.registerSingleton(
+    'ResponseCache',
+    new DeferredResponseCache(() =>
+      import('../utils/http/ResponseCacheInterceptor').then((m) => new m.ResponseCacheInterceptor()),
+    ),
+  );
   registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
-  registry.registerSingleton('AppRouter', new AppRouter(navigationKey));
+  registry.registerSingleton('AppRouter', createAppRouter(navigationKey, platform.crash));
   await registry.registerSingletonAsync('LocalStore', RegisterModule.localStore);
   registry.registerFactory('LocalDBRepository', (r) => new LocalDBRepositoryImpl(r.get('LocalStore')));
   registry.registerSingleton('Logger', RegisterModule.logger());

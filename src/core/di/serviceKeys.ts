@@ -44,7 +44,7 @@ import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { AppEnv } from '../config/AppEnv';
 import type { AppRouter, NavigationRef } from '../router/AppRouter';
 import type { HttpClient } from '../utils/http/HttpClient';
-import type { ResponseCacheInterceptor } from '../utils/http/ResponseCacheInterceptor';
+import type { ResponseCache } from '../utils/http/DeferredResponseCache';
 import type { Logger } from '../utils/Logger';
 import type { UpdateProfileFields } from '../schedule/ScheduleMembership';
 
@@ -67,7 +67,7 @@ export interface ServiceMap {
   // Networking and navigation
   HttpClient: HttpClient;
   /** The response cache of the shared client, emptied when a session ends. */
-  ResponseCache: ResponseCacheInterceptor;
+  ResponseCache: ResponseCache;
   NavigationKey: NavigationRef;
   AppRouter: AppRouter;
 

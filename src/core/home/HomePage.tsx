@@ -4,6 +4,7 @@ import { useValue } from '../notifiers/useListenable';
 import type { ChatProvider } from '../providers/ChatProvider';
 import { useAppProvider, useChatProvider } from '../providers/ProvidersContext';
 import { BasePage, usePageProvider } from '../router/BasePage';
+import { LoadedPage } from '../router/LoadedPage';
 import { BottomNavigationItem } from './BottomNavigationItem';
 import { HomePager } from './HomePager';
 import { createHomePageProvider } from './createHomePageProvider';
@@ -49,8 +50,8 @@ export function HomePage() {
         <View style={styles.page}>
           <HomePager
             controller={provider.pageController}
-            pages={HOME_TABS.map(({ Page }, index) => (
-              <Page key={index} />
+            pages={HOME_TABS.map(({ page }, index) => (
+              <LoadedPage key={index} code={page} props={{}} />
             ))}
           />
           <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>

@@ -1,9 +1,30 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { KitColors } from '../constants/theme';
 
 export const SCAN_BUTTON_SIZE = 56;
+
+/**
+ * Four corners of a viewfinder with a scan line, drawn here: the icon family that has such a glyph
+ * brings a large glyph table and font file for this one sign.
+ */
+function ScanGlyph() {
+  // A view of its own keeps the sign above the absolutely placed disc in the browser too.
+  return (
+    <View pointerEvents="none">
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M6 12h12"
+          stroke={KitColors.white}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
 
 /** The round scan button docked in the middle of the bottom bar, filled with a green gradient. */
 export function ScanButton({ onPress }: { onPress: () => void }) {
@@ -25,7 +46,7 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
         </Defs>
         <Circle cx={r} cy={r} r={r} fill="url(#scanGradient)" />
       </Svg>
-      <MaterialCommunityIcons name="qrcode-scan" size={24} color={KitColors.white} />
+      <ScanGlyph />
     </Pressable>
   );
 }

@@ -1,22 +1,21 @@
-import type { ComponentType } from 'react';
+import { lazyPage } from '../router/lazyPage';
+import { PageCode } from '../router/PageCode';
 import { PlaceholderPage } from '../router/PlaceholderPage';
-import { DashboardPage } from '@/features/dashboard/presentation/dashboard/DashboardPage';
-import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
 import type { TabIconName } from './BottomNavigationItem';
-import { GeneralSchedulePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
 
 export interface HomeTab {
   label: string;
   icon: TabIconName;
   activeIcon: TabIconName;
   padding: { left?: number; right?: number };
-  Page: ComponentType;
+  /** The tab's page, fetched when the shell first builds the tab: `lazyPage(() => import(...))`. */
+  page: PageCode<object>;
 }
 
-const placeholder = (name: string): ComponentType =>
-  function TabPlaceholder() {
+const placeholder = (name: string): PageCode<object> =>
+  PageCode.inFirstBundle(function TabPlaceholder() {
     return <PlaceholderPage name={name} />;
-  };
+  });
 
 /** The four tabs of the home shell, in order. A tab whose page is not built yet shows a placeholder. */
 export const HOME_TABS: readonly HomeTab[] = [
@@ -25,28 +24,34 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'home-outline',
     activeIcon: 'home',
     padding: { left: 8 },
-    Page: DashboardPage,
+    page: lazyPage(() =>
+      import('@/features/dashboard/presentation/dashboard/DashboardPage').then((m) => m.DashboardPage),
+    ),
   },
   {
     label: 'Chats',
     icon: 'chatbubble-ellipses-outline',
     activeIcon: 'chatbubble-ellipses',
     padding: { right: 28 },
-    Page: placeholder('conversations'),
+    page: placeholder('conversations'),
   },
   {
     label: 'Schedule',
     icon: 'calendar-clear-outline',
     activeIcon: 'calendar-clear',
     padding: { left: 28 },
-    Page: GeneralSchedulePage,
+    page: lazyPage(() =>
+      import('@/features/general_schedule/presentation/GeneralSchedulePage').then(
+        (m) => m.GeneralSchedulePage,
+      ),
+    ),
   },
   {
     label: 'Profile',
     icon: 'person-outline',
     activeIcon: 'person-sharp',
     padding: { right: 8 },
-    Page: ProfileHome,
+    page: lazyPage(() => import('@/features/profile/presentation/ProfileHome').then((m) => m.ProfileHome)),
   },
 ];
 

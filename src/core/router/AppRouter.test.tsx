@@ -1,13 +1,15 @@
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppRouter, type ScreenParams } from './AppRouter';
+import { AppRouter, type AppRouterOptions, type ScreenParams } from './AppRouter';
 import { FallbackPage } from './FallbackPage';
+import { LoadedPage, PAGE_LOAD_FAILED } from './LoadedPage';
+import { PageCode } from './PageCode';
 import { FALLBACK_SCREEN } from './routeNames';
 import { routeAnalytics } from './routeAnalytics';
 import { AppEventsLogger } from '../utils/AppEventsLogger';
@@ -21,11 +23,15 @@ const SCREENS = [
   'organizationDetail',
   'participantProfile',
   'confirmationModal',
+  'chat',
 ];
 
-async function mountRouter() {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Codes = Record<string, PageCode<any>>;
+
+async function mountRouter(options: AppRouterOptions = {}, codes: Codes = {}) {
   const ref = createNavigationContainerRef<ParamListBase>();
-  const router = new AppRouter(ref);
+  const router = new AppRouter(ref, { ...options, pageCode: (name) => codes[name] });
   const analytics = new FakeAnalytics();
   router.addRouteObserver(routeAnalytics(new AppEventsLogger(() => analytics)));
   await render(
@@ -36,7 +42,13 @@ async function mountRouter() {
       >
         {SCREENS.map((name) => (
           <Stack.Screen key={name} name={name}>
-            {() => <Text>{`page ${name}`}</Text>}
+            {({ route }) =>
+              codes[name] ? (
+                <LoadedPage code={codes[name]} props={{ args: (route.params as ScreenParams).args }} />
+              ) : (
+                <Text>{`page ${name}`}</Text>
+              )
+            }
           </Stack.Screen>
         ))}
         <Stack.Screen name={FALLBACK_SCREEN}>
@@ -135,5 +147,77 @@ describe('AppRouter', () => {
         params: { participant_id: 'p-9', participant_email: 'ada@example.com' },
       },
     ]);
+  });
+});
+
+/** A page whose code arrives only when the test lets it, fetched with a real `import()`. */
+function gatedEchoPage() {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const code = PageCode.onFirstUse(() =>
+    gate.then(() => import('./__fixtures__/EchoPage')).then((m) => m.EchoPage),
+  );
+  return { code, open };
+}
+
+describe('AppRouter with pages fetched on first push', () => {
+  it('opens a route once its code is here, with its argument, keeping the order of later moves', async () => {
+    const echo = gatedEchoPage();
+    const { router, names } = await mountRouter({}, { chat: echo.code });
+    let answer: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      answer = router.push('chat', { text: 'hello' } as never);
+      void router.push('nowhere');
+    });
+    expect(names()).toEqual(['splashscreen']);
+    await act(async () => echo.open());
+    expect(names()).toEqual(['splashscreen', 'chat', undefined]);
+    expect(screen.getByText('echo hello', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('No route defined for nowhere')).toBeTruthy();
+    await act(async () => {
+      router.pop();
+      router.pop('answer');
+    });
+    await expect(answer).resolves.toBe('answer');
+  });
+
+  it('leaves the stack as it was when the code cannot be fetched, and fetches again on the next push', async () => {
+    const failures: string[] = [];
+    let attempts = 0;
+    const code = PageCode.onFirstUse(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return (await import('./__fixtures__/EchoPage')).EchoPage;
+    });
+    const { router, names } = await mountRouter(
+      { onPageLoadFailed: (name, error) => failures.push(`${name}: ${(error as Error).message}`) },
+      { chat: code },
+    );
+    let first: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      first = router.push('chat', { text: 'one' } as never);
+      void router.push('login');
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(failures).toEqual(['chat: offline']);
+    expect(names()).toEqual(['splashscreen', 'login']);
+    await act(async () => void router.push('chat', { text: 'two' } as never));
+    expect(names()).toEqual(['splashscreen', 'login', 'chat']);
+    expect(await screen.findByText('echo two')).toBeTruthy();
+  });
+});
+
+describe('LoadedPage', () => {
+  it('fetches a page it finds missing, and offers a retry when the fetch fails', async () => {
+    let attempts = 0;
+    const code = PageCode.onFirstUse(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return (await import('./__fixtures__/EchoPage')).EchoPage;
+    });
+    await render(<LoadedPage code={code} props={{ args: { text: 'tab' } }} />);
+    expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('echo tab')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
+import type { PageCode } from './PageCode';
 import { FALLBACK_SCREEN, isDialogRouteName, isRouteName } from './routeNames';
 
 /**
@@ -38,14 +39,30 @@ interface Target {
   params: ScreenParams;
 }
 
-/** Looks names up in the route table and moves the one navigation stack. */
+export interface AppRouterOptions {
+  /** The code of a route's page; a route without one opens at once. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  pageCode?: (name: string) => PageCode<any> | undefined;
+  /** Told when a page's code could not be fetched; the stack is then left as it was. */
+  onPageLoadFailed?: (name: string, error: unknown) => void;
+}
+
+/**
+ * Looks names up in the route table and moves the one navigation stack. A route whose page code is not
+ * here yet opens once it has arrived; every move of the stack waits for the moves asked before it, so
+ * the stack always changes in the order the calls were made.
+ */
 export class AppRouter {
   private readonly waiting = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
   private readonly observers: RouteObserver[] = [];
   private unsubscribe: (() => void) | null = null;
+  private queue: Promise<void> | null = null;
 
-  constructor(readonly navigation: NavigationRef) {}
+  constructor(
+    readonly navigation: NavigationRef,
+    private readonly options: AppRouterOptions = {},
+  ) {}
 
   /** Starts following the stack so that pushes resolve when their route leaves it. */
   attach(): void {
@@ -72,23 +89,30 @@ export class AppRouter {
   /** Puts the page on top; answers what the page is popped with (none when it is removed otherwise). */
   push<R = unknown, N extends string = string>(name: N, args?: ArgsOf<N>): Promise<R | undefined> {
     const target = this.generate(name, args);
-    this.navigation.dispatch(StackActions.push(target.screen, target.params));
-    return this.awaitTop<R>();
+    return this.whenReady(target, () => {
+      this.navigation.dispatch(StackActions.push(target.screen, target.params));
+      return this.awaitTop<R>();
+    });
   }
 
   /** Puts the page on top and removes the page it covers. */
   replace<R = unknown, N extends string = string>(name: N, args?: ArgsOf<N>): Promise<R | undefined> {
     const target = this.generate(name, args);
-    this.navigation.dispatch(StackActions.replace(target.screen, target.params));
-    return this.awaitTop<R>();
+    return this.whenReady(target, () => {
+      this.navigation.dispatch(StackActions.replace(target.screen, target.params));
+      return this.awaitTop<R>();
+    });
   }
 
   /** Puts the page on top and removes every other route. */
   pushAndClear<N extends string>(name: N, args?: ArgsOf<N>): void {
     const target = this.generate(name, args);
-    this.navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: target.screen, params: target.params }] }),
-    );
+    void this.whenReady(target, () => {
+      this.navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: target.screen, params: target.params }] }),
+      );
+      return Promise.resolve(undefined);
+    });
   }
 
   canPop(): boolean {
@@ -97,23 +121,27 @@ export class AppRouter {
 
   /** Removes the top page; `result` goes to whoever pushed it. */
   pop(result?: unknown): void {
-    const state = this.state();
-    if (!state || state.routes.length < 2) return;
-    const top = state.routes[state.routes.length - 1];
-    if (result !== undefined) this.results.set(top.key, result);
-    this.navigation.dispatch({ ...StackActions.pop(), target: state.key });
+    this.inTurn(() => {
+      const state = this.state();
+      if (!state || state.routes.length < 2) return;
+      const top = state.routes[state.routes.length - 1];
+      if (result !== undefined) this.results.set(top.key, result);
+      this.navigation.dispatch({ ...StackActions.pop(), target: state.key });
+    });
   }
 
   /** Pops pages from the top until `keep` accepts the top one; the first page always stays. */
   popUntil(keep: (route: CurrentRoute) => boolean): void {
-    const state = this.state();
-    if (!state) return;
-    let count = 0;
-    for (let i = state.routes.length - 1; i > 0; i--) {
-      if (keep(describe(state.routes[i]))) break;
-      count++;
-    }
-    if (count > 0) this.navigation.dispatch({ ...StackActions.pop(count), target: state.key });
+    this.inTurn(() => {
+      const state = this.state();
+      if (!state) return;
+      let count = 0;
+      for (let i = state.routes.length - 1; i > 0; i--) {
+        if (keep(describe(state.routes[i]))) break;
+        count++;
+      }
+      if (count > 0) this.navigation.dispatch({ ...StackActions.pop(count), target: state.key });
+    });
   }
 
   /** The route on top of the stack, without changing the stack. */
@@ -139,6 +167,45 @@ export class AppRouter {
     }
     for (const observer of this.observers) observer(name, args);
     return { screen: name, params: { args } };
+  }
+
+  /**
+   * Runs `move` once the target's page code is here and the moves asked before it are done: at once
+   * when nothing is pending. A page whose code cannot be fetched leaves the stack as it is and answers
+   * none.
+   */
+  private whenReady<R>(target: Target, move: () => Promise<R | undefined>): Promise<R | undefined> {
+    const code = this.options.pageCode?.(target.screen);
+    if (!this.queue && (!code || code.component)) return move();
+    // The fetch starts now, beside the moves ahead of it; the answer is wrapped so that the queue waits
+    // for the move, not for the page to be popped.
+    const loading = code?.load();
+    loading?.catch(() => undefined);
+    const step = (this.queue ?? Promise.resolve())
+      .then(() => loading)
+      .then(
+        () => ({ answer: move() }),
+        (error: unknown) => {
+          this.options.onPageLoadFailed?.(target.screen, error);
+          return null;
+        },
+      );
+    this.settleQueue(step.then(() => undefined));
+    return step.then((moved) => (moved ? moved.answer : undefined));
+  }
+
+  /** Runs a move that needs no page code, in its turn. */
+  private inTurn(move: () => void): void {
+    if (!this.queue) return move();
+    this.settleQueue(this.queue.then(move));
+  }
+
+  private settleQueue(step: Promise<void>): void {
+    const queued = step.catch(() => undefined);
+    this.queue = queued;
+    void queued.then(() => {
+      if (this.queue === queued) this.queue = null;
+    });
   }
 
   private awaitTop<R>(): Promise<R | undefined> {

@@ -3,8 +3,9 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ParamListBase } from '@react-navigation/native';
 import { registry } from '../di/ServiceRegistry';
 import { FallbackPage } from './FallbackPage';
+import { LoadedPage } from './LoadedPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { DIALOG_PAGES, ROUTE_PAGES } from './routeTable';
+import { DIALOG_PAGES, ROUTE_PAGES, type RoutePageCode } from './routeTable';
 import { DIALOG_ROUTE_NAMES, FALLBACK_SCREEN, ROUTE_NAMES } from './routeNames';
 import type { ScreenParams } from './AppRouter';
 
@@ -16,16 +17,17 @@ const reportRenderError = (error: unknown) => registry.maybe('CrashReporter')?.r
 const appRouter = () => registry.get('AppRouter');
 
 /**
- * Each screen hands its page the route's argument and marks itself for tests with the route's name. A
+ * Each screen hands its page the route's argument and marks itself for tests with the route's name. The
+ * router opens a route once its page code is here; a screen that still finds it missing fetches it. A
  * page that fails to render takes down its own screen only.
  */
-function screenFor(name: string, Page: (typeof ROUTE_PAGES)[keyof typeof ROUTE_PAGES]) {
+function screenFor(name: string, code: RoutePageCode) {
   return function Screen({ route }: ScreenProps) {
     const params = route.params as ScreenParams | undefined;
     return (
       <View style={styles.screen} testID={`route-${name}`}>
         <RouteErrorBoundary report={reportRenderError} exits={appRouter}>
-          <Page args={params?.args} />
+          <LoadedPage code={code} props={{ args: params?.args }} />
         </RouteErrorBoundary>
       </View>
     );

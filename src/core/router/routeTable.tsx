@@ -1,76 +1,114 @@
-import { type ComponentType } from 'react';
+import { lazyPage } from './lazyPage';
+import { PageCode } from './PageCode';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { DialogRouteName, RouteName } from './routeNames';
 import { ComingSoonModal } from '@/shared/modals/ComingSoonModal';
 import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
-import { HomePage } from '../home/HomePage';
 import { LoginPage } from '@/features/authentication/presentation/LoginPage';
-import { OtpVerificationPage } from '@/features/authentication/presentation/OtpVerificationPage';
 import { Splashscreen } from '@/features/authentication/presentation/Splashscreen';
-import { TicketSelectionPage } from '@/features/authentication/presentation/TicketSelectionPage';
-import { ActivitiesListPage } from '@/features/dashboard/presentation/activities/ActivitiesListPage';
-import { ActivityDetailPage } from '@/features/dashboard/presentation/activities/ActivityDetailPage';
-import { OrganizationDetailPage } from '@/features/dashboard/presentation/organizations/OrganizationDetailPage';
-import { OrganizationListPage } from '@/features/dashboard/presentation/organizations/OrganizationListPage';
-import { ParticipantProfilePage } from '@/features/dashboard/presentation/participants/ParticipantProfilePage';
-import { ParticipantsListPage } from '@/features/dashboard/presentation/participants/ParticipantsListPage';
-import { DeleteAccountPage } from '@/features/profile/presentation/DeleteAccountPage';
-import { EditProfilePage } from '@/features/profile/presentation/EditProfilePage';
-import { InterestsPage } from '@/features/profile/presentation/InterestsPage';
-import { ProfileHome } from '@/features/profile/presentation/ProfileHome';
-import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
-import { SettingsPage } from '@/features/profile/presentation/SettingsPage';
-import { TicketsPage } from '@/features/profile/presentation/TicketsPage';
-import { TicketScannerPage } from '@/features/scanner/presentation/TicketScannerPage';
-import { GeneralScheduleRoutePage } from '@/features/general_schedule/presentation/GeneralSchedulePage';
-import { SchedulePage } from '@/features/general_schedule/presentation/SchedulePage';
-
 import type { PageProps } from './PageProps';
 
 export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyPage = ComponentType<PageProps<any>>;
+export type RoutePageCode = PageCode<PageProps<any>>;
 
-const placeholder = (name: string): AnyPage =>
-  function Placeholder() {
+const placeholder = (name: string): RoutePageCode =>
+  PageCode.inFirstBundle(function Placeholder() {
     return <PlaceholderPage name={name} />;
-  };
+  });
 
-/** The page of each route. */
-export const ROUTE_PAGES: Record<RouteName, AnyPage> = {
-  splashscreen: Splashscreen,
-  login: LoginPage,
-  otpVerification: OtpVerificationPage,
-  home: HomePage,
-  activityDetail: ActivityDetailPage,
-  organizationList: OrganizationListPage,
-  organizationDetail: OrganizationDetailPage,
-  participantsList: ParticipantsListPage,
-  participantProfile: ParticipantProfilePage,
-  profile: ProfilePage,
-  profileHome: ProfileHome,
-  interests: InterestsPage,
-  editProfile: EditProfilePage,
+/**
+ * The page of each route. The first screens ship in the first bundle; every other page is fetched as a
+ * bundle of its own when its route is first pushed (the `import()` inside each loader is where the
+ * bundler cuts).
+ */
+export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
+  splashscreen: PageCode.inFirstBundle(Splashscreen),
+  login: PageCode.inFirstBundle(LoginPage),
+  otpVerification: lazyPage(() =>
+    import('@/features/authentication/presentation/OtpVerificationPage').then((m) => m.OtpVerificationPage),
+  ),
+  home: lazyPage(() => import('../home/HomePage').then((m) => m.HomePage)),
+  activityDetail: lazyPage(() =>
+    import('@/features/dashboard/presentation/activities/ActivityDetailPage').then(
+      (m) => m.ActivityDetailPage,
+    ),
+  ),
+  organizationList: lazyPage(() =>
+    import('@/features/dashboard/presentation/organizations/OrganizationListPage').then(
+      (m) => m.OrganizationListPage,
+    ),
+  ),
+  organizationDetail: lazyPage(() =>
+    import('@/features/dashboard/presentation/organizations/OrganizationDetailPage').then(
+      (m) => m.OrganizationDetailPage,
+    ),
+  ),
+  participantsList: lazyPage(() =>
+    import('@/features/dashboard/presentation/participants/ParticipantsListPage').then(
+      (m) => m.ParticipantsListPage,
+    ),
+  ),
+  participantProfile: lazyPage(() =>
+    import('@/features/dashboard/presentation/participants/ParticipantProfilePage').then(
+      (m) => m.ParticipantProfilePage,
+    ),
+  ),
+  profile: lazyPage(() => import('@/features/profile/presentation/ProfilePage').then((m) => m.ProfilePage)),
+  profileHome: lazyPage(() =>
+    import('@/features/profile/presentation/ProfileHome').then((m) => m.ProfileHome),
+  ),
+  interests: lazyPage(() =>
+    import('@/features/profile/presentation/InterestsPage').then((m) => m.InterestsPage),
+  ),
+  editProfile: lazyPage(() =>
+    import('@/features/profile/presentation/EditProfilePage').then((m) => m.EditProfilePage),
+  ),
   connections: placeholder('connections'),
-  schedule: SchedulePage,
+  schedule: lazyPage(() =>
+    import('@/features/general_schedule/presentation/SchedulePage').then((m) => m.SchedulePage),
+  ),
   connected: placeholder('connected'),
   requestsSent: placeholder('requestsSent'),
-  tickets: TicketsPage,
-  settings: SettingsPage,
-  generalSchedule: GeneralScheduleRoutePage,
+  tickets: lazyPage(() => import('@/features/profile/presentation/TicketsPage').then((m) => m.TicketsPage)),
+  settings: lazyPage(() =>
+    import('@/features/profile/presentation/SettingsPage').then((m) => m.SettingsPage),
+  ),
+  generalSchedule: lazyPage(() =>
+    import('@/features/general_schedule/presentation/GeneralSchedulePage').then(
+      (m) => m.GeneralScheduleRoutePage,
+    ),
+  ),
   notifications: placeholder('notifications'),
-  ticketSelection: TicketSelectionPage,
+  ticketSelection: lazyPage(() =>
+    import('@/features/authentication/presentation/TicketSelectionPage').then((m) => m.TicketSelectionPage),
+  ),
   conversations: placeholder('conversations'),
   chat: placeholder('chat'),
-  ticketScanner: TicketScannerPage,
-  activitiesListPage: ActivitiesListPage,
-  deleteAccount: DeleteAccountPage,
+  ticketScanner: lazyPage(() =>
+    import('@/features/scanner/presentation/TicketScannerPage').then((m) => m.TicketScannerPage),
+  ),
+  activitiesListPage: lazyPage(() =>
+    import('@/features/dashboard/presentation/activities/ActivitiesListPage').then(
+      (m) => m.ActivitiesListPage,
+    ),
+  ),
+  deleteAccount: lazyPage(() =>
+    import('@/features/profile/presentation/DeleteAccountPage').then((m) => m.DeleteAccountPage),
+  ),
   onlineParticipants: placeholder('onlineParticipants'),
 };
 
-/** The two named dialogs, drawn over the page below. */
-export const DIALOG_PAGES: Record<DialogRouteName, AnyPage> = {
-  confirmationModal: ConfirmationModal,
-  comingSoonModal: ComingSoonModal,
+/** The two named dialogs, drawn over the page below; small enough to ship in the first bundle. */
+export const DIALOG_PAGES: Record<DialogRouteName, RoutePageCode> = {
+  confirmationModal: PageCode.inFirstBundle(ConfirmationModal),
+  comingSoonModal: PageCode.inFirstBundle(ComingSoonModal),
 };
+
+/** The code of a route's page, by the name the stack knows it under; none for the fallback page. */
+export function routePageCode(name: string): RoutePageCode | undefined {
+  if (Object.hasOwn(ROUTE_PAGES, name)) return ROUTE_PAGES[name as RouteName];
+  if (Object.hasOwn(DIALOG_PAGES, name)) return DIALOG_PAGES[name as DialogRouteName];
+  return undefined;
+}

@@ -1,10 +1,13 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import type { DeviceDescription, DeviceInfo } from './DeviceInfo';
 
-/** Device and application facts from the Expo modules; a fact the platform does not report is empty. */
+/**
+ * Device and application facts from the Expo modules; a fact the platform does not report is empty.
+ * The device module (on the web, a user-agent parser) is fetched when first asked, not at start.
+ */
 export class ExpoDeviceInfo implements DeviceInfo {
   async device(): Promise<DeviceDescription> {
+    const Device = await import('expo-device');
     return {
       model: Device.modelName ?? '',
       osName: Device.osName ?? '',

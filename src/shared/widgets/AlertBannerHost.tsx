@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
 import { useValue } from '@/core/notifiers/useListenable';
 import { alertBanner, AppVisualAlertsLevel, type AlertBannerRequest } from '@/core/utils/AppVisualAlerts';
 import { customTextNormal } from '@/core/constants/TextStyles';
@@ -145,7 +144,7 @@ function AlertBanner({ request }: { request: AlertBannerRequest }) {
             onPress={slideOut}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={20} color={colors.foreground} />
+            <CloseGlyph color={colors.foreground} />
           </Pressable>
         </Animated.View>
       </Animated.View>
@@ -153,7 +152,22 @@ function AlertBanner({ request }: { request: AlertBannerRequest }) {
   );
 }
 
+/**
+ * The close cross, drawn with two bars: the banner can show over the first screen, and an icon font
+ * there would add its glyph table to the first bundle and its font file to the first load.
+ */
+function CloseGlyph({ color }: { color: string }) {
+  return (
+    <View style={styles.glyph}>
+      <View style={[styles.bar, { backgroundColor: color, transform: [{ rotate: '45deg' }] }]} />
+      <View style={[styles.bar, { backgroundColor: color, transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  glyph: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', width: 16, height: 2, borderRadius: 1 },
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   position: { position: 'absolute', top: 0, alignItems: 'center' },
   card: {

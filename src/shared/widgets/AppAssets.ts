@@ -13,8 +13,8 @@ export const AppAssets = {
     icon: require('../../../assets/brand/icon.png') as AssetSource,
   },
   images: {
-    bannerBackground: require('../../../assets/images/banner_background.png') as AssetSource,
-    iconBanner: require('../../../assets/images/icon_banner.png') as AssetSource,
+    bannerBackground: require('../../../assets/images/banner_background.webp') as AssetSource,
+    iconBanner: require('../../../assets/images/icon_banner.webp') as AssetSource,
   },
   backgrounds: {
     profileBackground: require('../../../assets/backgrounds/profile_background.png') as AssetSource,
@@ -30,7 +30,7 @@ export const AppAssets = {
     linkIcon: require('../../../assets/icons/link_icon.png') as AssetSource,
     categoryIcon: require('../../../assets/icons/category_icon.png') as AssetSource,
     twitterIcon: require('../../../assets/icons/twitter_icon.png') as AssetSource,
-    mirtane: require('../../../assets/icons/mirtane.png') as AssetSource,
+    mirtane: require('../../../assets/icons/mirtane.webp') as AssetSource,
   },
 } as const;
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/constants/theme';
 
 export interface CircularSpinnerProps {
@@ -11,7 +10,10 @@ export interface CircularSpinnerProps {
   testID?: string;
 }
 
-/** A turning arc over a full ring. */
+/**
+ * A turning quarter arc over a full ring, drawn with borders: buttons of the first screen show it, and
+ * the vector-drawing library would otherwise be part of the first bundle for it alone.
+ */
 export function CircularSpinner({
   size = 20,
   strokeWidth = 3,
@@ -32,9 +34,8 @@ export function CircularSpinner({
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
   return (
     <Animated.View
       testID={testID}
@@ -42,26 +43,12 @@ export function CircularSpinner({
       accessibilityLabel="Loading"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.3} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <View style={[ring, { borderColor: trackColor }]} />
+      <View style={[ring, styles.arc, { borderTopColor: color }]} />
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  arc: { position: 'absolute', borderColor: 'transparent' },
+});

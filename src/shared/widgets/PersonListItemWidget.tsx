@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { customTextMedium, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { NetworkImage } from './NetworkImage';

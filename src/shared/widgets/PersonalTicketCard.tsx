@@ -1,5 +1,4 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { customTextLarge } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
@@ -61,7 +60,7 @@ export function PersonalTicketCard({
             style={[styles.qr, { width: width * 0.6 }]}
             contentFit="contain"
             accessibilityLabel="Ticket QR code"
-            placeholder={<MaterialCommunityIcons name="image-outline" size={42} color={iconColor} />}
+            placeholder={<MaterialIcons name="image" size={42} color={iconColor} />}
             errorView={<MaterialIcons name="broken-image" size={42} color={iconColor} />}
           />
           <View style={styles.gap18} />

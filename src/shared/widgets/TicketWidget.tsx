@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
 import type { DateTime } from '@/core/utils/DateTime';
 import { TicketUtils } from '@/core/utils/TicketUtils';
 import { customTextNormal } from '@/core/constants/TextStyles';
@@ -77,7 +77,7 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
           style={styles.qr}
           contentFit="contain"
           accessibilityLabel="Ticket QR code"
-          placeholder={<MaterialCommunityIcons name="image-outline" size={42} color={iconColor} />}
+          placeholder={<MaterialIcons name="image" size={42} color={iconColor} />}
           errorView={<MaterialIcons name="broken-image" size={42} color={iconColor} />}
         />
         <View style={styles.details}>

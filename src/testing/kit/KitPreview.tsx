@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import QRCode from 'qrcode';
 import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/core/di/ServiceRegistry';
@@ -300,8 +300,8 @@ function TicketsPart() {
 const ASSET_TILES: [string, number, number, number, string][] = [
   ['brand/app_icon.svg', AppAssets.brand.appIcon, 56, 56, KitColors.black],
   ['brand/icon.png', AppAssets.brand.icon, 96, 96, KitColors.white],
-  ['images/icon_banner.png', AppAssets.images.iconBanner, 240, 64, KitColors.black],
-  ['images/banner_background.png', AppAssets.images.bannerBackground, 240, 200, KitColors.white],
+  ['images/icon_banner.webp', AppAssets.images.iconBanner, 240, 64, KitColors.black],
+  ['images/banner_background.webp', AppAssets.images.bannerBackground, 240, 200, KitColors.white],
   ['backgrounds/profile_background.png', AppAssets.backgrounds.profileBackground, 240, 120, KitColors.white],
   ['icons/search.svg', AppAssets.icons.search, 20, 20, KitColors.white],
   ['icons/image_wide_alt.svg', AppAssets.icons.imageWideAlt, 58, 40, KitColors.lightGrey],
@@ -313,7 +313,7 @@ const ASSET_TILES: [string, number, number, number, string][] = [
   ['icons/link_icon.png', AppAssets.icons.linkIcon, 24, 24, KitColors.white],
   ['icons/category_icon.png', AppAssets.icons.categoryIcon, 24, 24, KitColors.white],
   ['icons/twitter_icon.png', AppAssets.icons.twitterIcon, 24, 24, KitColors.white],
-  ['icons/mirtane.png', AppAssets.icons.mirtane, 84, 18, KitColors.white],
+  ['icons/mirtane.webp', AppAssets.icons.mirtane, 84, 18, KitColors.white],
 ];
 
 function AssetsPart() {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { HomePager } from '@/core/home/HomePager';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider } from '@/core/providers/ProvidersContext';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
@@ -55,7 +55,7 @@ const CARDS: MenuRow[][] = [
     { label: 'Contact Us', icon: icon('chatbox-ellipses-outline'), onTap: (p) => p.contactUs() },
     {
       label: 'Log Out',
-      icon: <MaterialCommunityIcons name="logout" size={22} color={KitColors.black} />,
+      icon: <MaterialIcons name="logout" size={22} color={KitColors.black} />,
       onTap: (p) => void p.logout(),
     },
   ],
@@ -77,7 +77,7 @@ function ProfileHeader({ provider }: { provider: ProfileHomeProvider }) {
           onPress={() => provider.navigation.open('editProfile')}
           style={styles.badge}
         >
-          <MaterialCommunityIcons name="pencil" size={18} color={KitColors.white} />
+          <MaterialIcons name="edit" size={18} color={KitColors.white} />
         </Pressable>
       </ProfileAvatar>
       {profile && (

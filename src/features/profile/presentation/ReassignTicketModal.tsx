@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useListenable } from '@/core/notifiers/useListenable';
 import { customTextMedium } from '@/core/constants/TextStyles';
@@ -60,7 +59,7 @@ export function ReassignTicketModal({
                 style={{ width: qrSize, height: qrSize }}
                 contentFit="contain"
                 accessibilityLabel="Ticket QR code"
-                placeholder={<MaterialCommunityIcons name="image-outline" size={32} color={iconColor} />}
+                placeholder={<MaterialIcons name="image" size={32} color={iconColor} />}
                 errorView={<MaterialIcons name="broken-image" size={32} color={iconColor} />}
               />
               <View style={styles.gap8} />

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets, AssetAspectRatios } from '@/shared/widgets/AppAssets';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors, KitColors } from '@/core/constants/theme';
 import { useAppProvider } from '@/core/providers/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { AppColors, KitColors, withOpacity } from '@/core/constants/theme';
 import { CircularSpinner } from '@/shared/widgets/CircularSpinner';

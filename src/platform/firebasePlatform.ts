@@ -1,0 +1,43 @@
+import { Platform } from 'react-native';
+import type { AppEnv } from '@/core/config/AppEnv';
+import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
+import { createSdkAuth } from './auth/createSdkAuth';
+import { FirebaseAuth } from './auth/FirebaseAuth';
+import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
+import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
+import type { DeviceServices } from './deviceServices';
+import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
+import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
+import { FirebaseFunctions } from './functions/FirebaseFunctions';
+import { createFileExport } from './fileExport/createFileExport';
+import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
+import { WebNotificationService } from './notifications/WebNotificationService';
+import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
+import type { PlatformServices } from './PlatformServices';
+import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
+import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
+import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
+
+/** The adapter set on the Firebase SDK, with the device's own adapters where there are. */
+export function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
+  const app = firebaseApp(env.firebase);
+  const notifications = device?.notifications ?? new WebNotificationService();
+  return {
+    firebaseCore: new FirebaseJsCore(env.firebase),
+    crash: device?.crash ?? new ConsoleCrashReporter(),
+    analytics: device?.firebaseAnalytics() ?? new ConsoleAnalytics(),
+    auth: new FirebaseAuth(createSdkAuth(app)),
+    functions: FirebaseFunctions.of(app),
+    realtimeDb: FirebaseRealtimeDb.of(app, env.firebase.databaseURL),
+    documentDb: FirestoreDocumentDb.of(app, Platform.OS === 'web'),
+    // Push in the browser needs a service worker of its own; the browser build on Firebase goes without.
+    messaging: device?.firebaseMessaging(),
+    notifications,
+    deviceInfo: new ExpoDeviceInfo(),
+    inAppUpdate: createInAppUpdate(),
+    urlOpener: new LinkingUrlOpener(),
+    photoPicker: new ExpoPhotoPicker(),
+    scanner: new ExpoCameraScanner(),
+    fileExport: createFileExport(),
+  };
+}

@@ -8,6 +8,7 @@ import { createPlatformServices } from './PlatformServices';
 import type { DeviceServices } from './deviceServices';
 import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
+import { SharingFileExport } from './fileExport/SharingFileExport';
 import { FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
@@ -48,6 +49,7 @@ describe('createPlatformServices', () => {
     expect(platform.urlOpener).toBeInstanceOf(LinkingUrlOpener);
     expect(platform.auth?.currentUser).toBeNull();
     expect(platform).toMatchObject({ messaging, analytics, notifications, crash: device.crash });
+    expect(platform.fileExport).toBeInstanceOf(SharingFileExport);
   });
 
   it('keeps the local adapters for the Firebase services on the local backend, and the device ones for the rest', async () => {
@@ -58,6 +60,8 @@ describe('createPlatformServices', () => {
     expect(onDevice.analytics).toBeInstanceOf(LocalAnalytics);
     expect(onDevice).toMatchObject({ notifications, crash: device.crash });
     expect((await createPlatformServices(testEnv(), null)).crash).toBeInstanceOf(ConsoleCrashReporter);
+    // Both sets hand files over, which the calendar export of the own schedule needs.
+    expect(onDevice.fileExport).toBeInstanceOf(SharingFileExport);
   });
 
   it('offers the link opener, the photo picker and the scanner on the local backend', async () => {

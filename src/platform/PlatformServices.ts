@@ -11,6 +11,8 @@ import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { deviceServices, type DeviceServices } from './deviceServices';
 import type { DocumentDb } from './documentDb/DocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
+import { createFileExport } from './fileExport/createFileExport';
+import type { FileExport } from './fileExport/FileExport';
 import type { FirebaseCore } from './firebaseCore/FirebaseCore';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
 import type { Functions } from './functions/Functions';
@@ -49,6 +51,7 @@ export interface PlatformServices {
   urlOpener?: UrlOpener;
   photoPicker?: PhotoPicker;
   scanner?: Scanner;
+  fileExport?: FileExport;
 }
 
 /**
@@ -88,6 +91,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     urlOpener: new LinkingUrlOpener(),
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
+    fileExport: createFileExport(),
   };
 }
 

@@ -9,6 +9,7 @@ import type { DeviceServices } from './deviceServices';
 import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
+import { createFileExport } from './fileExport/createFileExport';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
@@ -37,5 +38,6 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     urlOpener: new LinkingUrlOpener(),
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
+    fileExport: createFileExport(),
   };
 }

@@ -2,6 +2,7 @@ import type { Analytics, AnalyticsParams } from '@/platform/analytics/Analytics'
 import type { Auth, AuthUser } from '@/platform/auth/Auth';
 import type { CrashReporter } from '@/platform/crash/CrashReporter';
 import type { DeviceDescription, DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
+import type { ExportedFile, FileExport } from '@/platform/fileExport/FileExport';
 import type { FirebaseCore } from '@/platform/firebaseCore/FirebaseCore';
 import { FunctionsError, type Functions } from '@/platform/functions/Functions';
 import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
@@ -308,5 +309,14 @@ export class FakeScanner implements Scanner {
     const camera = new ScannerCameraController();
     this.cameras.push(camera);
     return camera;
+  }
+}
+
+export class FakeFileExport implements FileExport {
+  readonly files: ExportedFile[] = [];
+  fail = false;
+  async exportFile(file: ExportedFile) {
+    if (this.fail) throw new Error('The file could not be handed over');
+    this.files.push(file);
   }
 }

@@ -8,6 +8,7 @@ import {
   settle,
   StubUseCase,
 } from '@/core/providers/__fixtures__/appProviderHarness';
+import { RemoteFailure } from '@/core/errors/failures';
 import { Result } from '@/core/usecases/Result';
 import { ChatProvider } from '@/core/providers/ChatProvider';
 import { ProvidersScope } from '@/core/providers/ProvidersContext';
@@ -25,6 +26,7 @@ import {
   FakeNotificationService,
   FakeSecureStorage,
 } from '@/testing/fakes';
+import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { HomePage } from './HomePage';
 
 // The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
@@ -80,6 +82,12 @@ async function renderHome() {
   // What the tab pages built next to the one shown look up when they open.
   registry.registerSingleton('SecureStorage', harness.secureStorage);
   registry.registerFactory('SignOutUser', () => new StubUseCase<void>(Result.value(undefined)) as never);
+  // The schedule tab loads its programme once it is shown.
+  registry.registerSingleton(
+    'GetEventSchedules',
+    new StubUseCase(Result.value([])) as unknown as GetEventSchedules,
+  );
+  registry.registerSingleton('UpdateProfileFields', async () => Result.failure(new RemoteFailure('')));
   let onAppState: ((state: AppStateStatus) => void) | null = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     onAppState = listener as (state: AppStateStatus) => void;
@@ -154,7 +162,7 @@ describe('HomePage', () => {
     expect(pagerMoves()).toEqual(['jumped to 2']);
     expect(screen.getByLabelText('Schedule')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: false });
-    expect(screen.getByText('generalSchedule')).toBeTruthy();
+    expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
   });
 
   it('opens the ticket scanner from the scan button', async () => {

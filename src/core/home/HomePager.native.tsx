@@ -6,7 +6,7 @@ import type { PagerHandle } from './PageController';
 import { useBuiltPages } from './useBuiltPages';
 
 /** The tab pages in the platform's native pager; a swipe moves the page, not the highlighted tab. */
-export function HomePager({ controller, pages }: HomePagerProps) {
+export function HomePager({ controller, pages, testID = 'home-pager' }: HomePagerProps) {
   const pager = useRef<PagerView>(null);
   const built = useBuiltPages(controller, pages.length);
   useEffect(() => {
@@ -20,7 +20,7 @@ export function HomePager({ controller, pages }: HomePagerProps) {
       style={styles.fill}
       initialPage={controller.page}
       onPageSelected={(event) => controller.onPageSettled(event.nativeEvent.position)}
-      testID="home-pager"
+      testID={testID}
     >
       {pages.map((page, index) => (
         <View key={index} style={styles.fill} collapsable={false}>

@@ -8,7 +8,7 @@ import { useBuiltPages } from './useBuiltPages';
  * The browser's pager: a horizontally paging scroll view. The native pager cannot be part of the web
  * build, so this twin takes its place there.
  */
-export function HomePager({ controller, pages }: HomePagerProps) {
+export function HomePager({ controller, pages, testID = 'home-pager' }: HomePagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const built = useBuiltPages(controller, pages.length);
@@ -41,7 +41,7 @@ export function HomePager({ controller, pages }: HomePagerProps) {
           // The browser's scroll view reports no end of momentum; the page nearest the offset counts.
           if (width > 0) controller.onPageSettled(Math.round(event.nativeEvent.contentOffset.x / width));
         }}
-        testID="home-pager"
+        testID={testID}
         // Keyboard users reach the pages' region too, and scroll it with the arrow keys.
         focusable
       >

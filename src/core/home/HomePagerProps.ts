@@ -5,4 +5,5 @@ export interface HomePagerProps {
   controller: PageController;
   /** The tab pages, side by side. */
   pages: ReactNode[];
+  testID?: string;
 }

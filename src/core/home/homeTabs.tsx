@@ -1,6 +1,5 @@
 import { lazyPage } from '../router/lazyPage';
-import { PageCode } from '../router/PageCode';
-import { PlaceholderPage } from '../router/PlaceholderPage';
+import type { PageCode } from '../router/PageCode';
 import type { TabIconName } from './BottomNavigationItem';
 
 export interface HomeTab {
@@ -12,12 +11,7 @@ export interface HomeTab {
   page: PageCode<object>;
 }
 
-const placeholder = (name: string): PageCode<object> =>
-  PageCode.inFirstBundle(function TabPlaceholder() {
-    return <PlaceholderPage name={name} />;
-  });
-
-/** The four tabs of the home shell, in order. A tab whose page is not built yet shows a placeholder. */
+/** The four tabs of the home shell, in order. */
 export const HOME_TABS: readonly HomeTab[] = [
   {
     label: 'Home',
@@ -42,7 +36,11 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: 'calendar-clear-outline',
     activeIcon: 'calendar-clear',
     padding: { left: 28 },
-    page: placeholder('generalSchedule'),
+    page: lazyPage(() =>
+      import('@/features/general_schedule/presentation/GeneralSchedulePage').then(
+        (m) => m.GeneralSchedulePage,
+      ),
+    ),
   },
   {
     label: 'Profile',

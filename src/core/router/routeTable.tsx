@@ -1,6 +1,5 @@
 import { lazyPage } from './lazyPage';
 import { PageCode } from './PageCode';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { DialogRouteName, RouteName } from './routeNames';
 import { ComingSoonModal } from '@/shared/modals/ComingSoonModal';
 import { ConfirmationModal } from '@/shared/modals/ConfirmationModal';
@@ -12,11 +11,6 @@ export type { PageProps };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RoutePageCode = PageCode<PageProps<any>>;
-
-const placeholder = (name: string): RoutePageCode =>
-  PageCode.inFirstBundle(function Placeholder() {
-    return <PlaceholderPage name={name} />;
-  });
 
 /**
  * The page of each route. The first screens ship in the first bundle; every other page is fetched as a
@@ -68,7 +62,9 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   connections: lazyPage(() =>
     import('@/features/profile/presentation/connections/ConnectionsPage').then((m) => m.ConnectionsPage),
   ),
-  schedule: placeholder('schedule'),
+  schedule: lazyPage(() =>
+    import('@/features/general_schedule/presentation/SchedulePage').then((m) => m.SchedulePage),
+  ),
   connected: lazyPage(() =>
     import('@/features/profile/presentation/connections/ConnectedPage').then((m) => m.ConnectedPage),
   ),
@@ -79,7 +75,11 @@ export const ROUTE_PAGES: Record<RouteName, RoutePageCode> = {
   settings: lazyPage(() =>
     import('@/features/profile/presentation/SettingsPage').then((m) => m.SettingsPage),
   ),
-  generalSchedule: placeholder('generalSchedule'),
+  generalSchedule: lazyPage(() =>
+    import('@/features/general_schedule/presentation/GeneralSchedulePage').then(
+      (m) => m.GeneralScheduleRoutePage,
+    ),
+  ),
   notifications: lazyPage(() =>
     import('@/features/notifications/presentation/NotificationsPage').then((m) => m.NotificationsPage),
   ),

@@ -1,0 +1,17 @@
+import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { AppProvider } from '@/core/providers/AppProvider';
+import { scheduleMembershipDeps } from '@/core/schedule/scheduleMembershipDeps';
+import { GeneralSchedulePageProvider } from './GeneralSchedulePageProvider';
+
+/** The general schedule's provider over the run's services. */
+export function createGeneralSchedulePageProvider(
+  app: AppProvider,
+  registry: ServiceRegistry = defaultRegistry,
+): GeneralSchedulePageProvider {
+  return new GeneralSchedulePageProvider({
+    getEventSchedules: registry.get('GetEventSchedules'),
+    secureStorage: registry.get('SecureStorage'),
+    router: registry.get('AppRouter'),
+    membership: scheduleMembershipDeps(registry, app),
+  });
+}

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { customTextSmall } from '@/core/constants/TextStyles';
+import { KitColors } from '@/core/constants/theme';
+
+export interface PillTabsProps {
+  labels: readonly string[];
+  current: number;
+  onTap: (index: number) => void;
+}
+
+/** Pill-shaped tabs side by side: the current one black with white text. */
+export function PillTabs({ labels, current, onTap }: PillTabsProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const active = index === current;
+        return (
+          <Pressable
+            key={label}
+            testID={`schedule-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={active}
+            onPress={() => onTap(index)}
+            style={[styles.pill, active ? styles.active : styles.inactive]}
+          >
+            {customTextSmall(label, {
+              textColor: active ? KitColors.white : KitColors.black,
+              fontWeight: 600,
+            })}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', columnGap: 8, paddingVertical: 12 },
+  pill: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  active: { backgroundColor: KitColors.black, borderColor: KitColors.black },
+  inactive: { backgroundColor: KitColors.white, borderColor: KitColors.ticketOutline },
+});

@@ -5,35 +5,13 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 import { signInByCode, type ApiSession } from '../src/platform/local/__fixtures__/localBackend';
 import { expectAccessible } from './axe';
-import { expectRoute, startE2E, type E2E } from './harness';
+import { expectRoute, signInThroughPages, startE2E, type E2E } from './harness';
 
 interface Entry {
   id: string;
   title: string;
   timeline_start: string | null;
   date: string | null;
-}
-
-/** The code mailed to `email` most recently. */
-async function mailedCode(e2e: E2E, email: string): Promise<string> {
-  const mail = (await (
-    await fetch(`${e2e.backend.origin}/dev/mailbox?to=${encodeURIComponent(email)}`)
-  ).json()) as { text: string; sentAt: string }[];
-  const newest = [...mail].sort((a, b) => Date.parse(a.sentAt) - Date.parse(b.sentAt)).at(-1);
-  const code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1];
-  assert.ok(code, `no code was mailed to ${email}`);
-  return code;
-}
-
-/** Signs in through the login and code pages, as the attendee would, and waits for the home shell. */
-async function signIn(e2e: E2E, page: Page, email: string): Promise<void> {
-  await expectRoute(page, 'login');
-  await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-continue').click();
-  await expectRoute(page, 'otpVerification');
-  await page.getByTestId('otp-input').fill(await mailedCode(e2e, email));
-  await expectRoute(page, 'home');
 }
 
 async function api<T>(e2e: E2E, session: ApiSession, path: string): Promise<T> {
@@ -85,7 +63,7 @@ describe('the programme and my schedule', () => {
 
   it('adds a whole day, finds it in "My Schedule", and a removal there shows on the programme', async () => {
     const { context, page } = await e2e.openApp();
-    await signIn(e2e, page, 'ada@example.com');
+    await signInThroughPages(e2e, page, 'ada@example.com');
 
     await page.getByTestId('home-tab-2').click();
     const programme = page.getByTestId('general-schedule-page');

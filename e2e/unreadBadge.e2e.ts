@@ -8,30 +8,7 @@ import {
   type LocalClient,
 } from '../src/platform/local/__fixtures__/localBackend';
 import { SERVER_TIMESTAMP } from '../src/platform/documentDb/DocumentDb';
-import { expectRoute, startE2E, type E2E } from './harness';
-
-/** The code mailed to `email` most recently. */
-async function mailedCode(e2e: E2E, email: string): Promise<string> {
-  const mail = (await (
-    await fetch(`${e2e.backend.origin}/dev/mailbox?to=${encodeURIComponent(email)}`)
-  ).json()) as { text: string; sentAt: string }[];
-  const newest = [...mail].sort((a, b) => Date.parse(a.sentAt) - Date.parse(b.sentAt)).at(-1);
-  const code = /\b(\d{6})\b/.exec(newest?.text ?? '')?.[1];
-  assert.ok(code, `no code was mailed to ${email}`);
-  return code;
-}
-
-/** Signs in through the login and code pages, as the attendee would, and waits for the home shell. */
-async function signIn(e2e: E2E, page: Page, email: string): Promise<void> {
-  await expectRoute(page, 'login');
-  // Once the splash is gone the app asks, once, for permission to notify.
-  await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-continue').click();
-  await expectRoute(page, 'otpVerification');
-  await page.getByTestId('otp-input').fill(await mailedCode(e2e, email));
-  await expectRoute(page, 'home');
-}
+import { signInThroughPages, startE2E, type E2E } from './harness';
 
 /** The number on the "Chats" badge; 0 while it shows none. */
 async function chatsBadge(page: Page): Promise<number> {
@@ -82,8 +59,8 @@ describe('unread messages on the home shell', () => {
   it('raises Ada\'s "Chats" badge by one, live, for each new message of her conversation', async () => {
     const adaPage = await e2e.openApp();
     const chiPage = await e2e.openApp();
-    await signIn(e2e, adaPage.page, 'ada@example.com');
-    await signIn(e2e, chiPage.page, 'chi@example.com');
+    await signInThroughPages(e2e, adaPage.page, 'ada@example.com');
+    await signInThroughPages(e2e, chiPage.page, 'chi@example.com');
     const before = await chatsBadge(adaPage.page);
     const chiBefore = await chatsBadge(chiPage.page);
 

@@ -41,6 +41,7 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
         onPress={props.onTap}
         accessibilityRole="tab"
         accessibilityState={{ selected: props.active }}
+        aria-selected={props.active}
         accessibilityLabel={badge >= 1 ? `${props.label} ${badgeLabel(badge)} unread` : props.label}
         testID={props.testID}
         style={styles.item}

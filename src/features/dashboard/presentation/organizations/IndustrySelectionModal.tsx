@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { customTextNormal } from '@/core/constants/TextStyles';
-import { AppColors, KitColors } from '@/core/constants/theme';
+import { KitColors } from '@/core/constants/theme';
 import { useListenable } from '@/core/notifiers/useListenable';
 import type { Industry } from '@/shared/feature/data/models/Industry';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
@@ -10,6 +9,7 @@ import { CustomBaseModal } from '@/shared/modals/CustomBaseModal';
 import { useKeyboardHeight } from '@/shared/modals/useKeyboardHeight';
 import { CircularSpinner } from '@/shared/widgets/CircularSpinner';
 import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
+import { CheckboxRow } from '../widgets/CheckboxRow';
 import type { IndustrySelectionModel } from './IndustrySelectionModel';
 
 export const NO_INDUSTRIES = 'No sectors to choose from';
@@ -41,24 +41,13 @@ function IndustryList({ model }: { model: IndustrySelectionModel }) {
           data={controller.items as Industry[]}
           extraData={model.selected}
           keyExtractor={(industry) => industry.id}
-          renderItem={({ item }) => {
-            const checked = model.isSelected(item);
-            return (
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel={item.title}
-                accessibilityState={{ checked }}
-                aria-checked={checked}
-                onPress={() => model.toggle(item)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <View style={styles.label}>{customTextNormal(item.title, { alignment: 'left' })}</View>
-                <View style={[styles.box, checked && styles.boxChecked]}>
-                  {checked && <MaterialIcons name="check" size={16} color={KitColors.white} />}
-                </View>
-              </Pressable>
-            );
-          }}
+          renderItem={({ item }) => (
+            <CheckboxRow
+              title={item.title}
+              checked={model.isSelected(item)}
+              onPress={() => model.toggle(item)}
+            />
+          )}
         />
       );
   }
@@ -102,25 +91,5 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1, paddingTop: 12 },
   state: { minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 0, flexShrink: 1 },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  pressed: { backgroundColor: AppColors.divider },
-  label: { flex: 1 },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: AppColors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 16,
-  },
-  boxChecked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   apply: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
 });

@@ -8,7 +8,7 @@ import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
-import { AppAssets, type AssetSource } from '@/shared/widgets/AppAssets';
+import { AppAssets } from '@/shared/widgets/AppAssets';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PersonListItemWidget } from '@/shared/widgets/PersonListItemWidget';
 import type { OrganizationDetailPageParams } from '../directoryRouteParams';
@@ -21,6 +21,7 @@ import {
   teamRows,
   type OrganizationDetailPageProvider,
 } from './OrganizationDetailPageProvider';
+import { AssetIcon } from '../widgets/AssetIcon';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,19 +33,6 @@ function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
       {icon}
       <View style={styles.infoText}>{children}</View>
     </View>
-  );
-}
-
-function AssetIcon({ source, tint }: { source: AssetSource; tint: string }) {
-  return (
-    <Image
-      source={source}
-      style={styles.icon}
-      tintColor={tint}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
   );
 }
 
@@ -287,7 +275,6 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   plainRow: { minHeight: 28 },
   infoText: { flex: 1, marginLeft: 8 },
-  icon: { width: 18, height: 18 },
   description: { marginTop: 4 },
   gap: { height: 16 },
   connect: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },

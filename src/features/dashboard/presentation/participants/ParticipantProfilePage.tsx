@@ -22,6 +22,7 @@ import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/
 import { jobLine } from './participantText';
 import { createParticipantProfilePageProvider } from './createParticipantProfilePageProvider';
 import type { ParticipantProfilePageProvider, SocialNetwork } from './ParticipantProfilePageProvider';
+import { AssetIcon } from '../widgets/AssetIcon';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -303,19 +304,6 @@ function LinkRow(props: {
   );
 }
 
-function AssetIcon({ source, tint }: { source: number; tint: string }) {
-  return (
-    <Image
-      source={source}
-      style={styles.assetIcon}
-      tintColor={tint}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
-}
-
 function Divider({ height }: { height: number }) {
   return (
     <View style={[styles.dividerBox, { height }]}>
@@ -361,7 +349,6 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   rowText: { flex: 1, marginLeft: 8 },
-  assetIcon: { width: 18, height: 18 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { marginLeft: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },

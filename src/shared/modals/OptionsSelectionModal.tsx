@@ -40,7 +40,7 @@ export function OptionsSelectionModal({
   useListenable(search);
   const keyboardHeight = useKeyboardHeight();
   return (
-    <CustomBaseModal testID="options-selection-modal">
+    <CustomBaseModal label="Select options" testID="options-selection-modal">
       <View style={styles.column}>
         <View style={styles.header}>
           <Pressable

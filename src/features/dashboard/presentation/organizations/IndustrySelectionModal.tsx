@@ -70,7 +70,7 @@ export function IndustrySelectionModal({
     return () => model.dispose();
   }, [model]);
   return (
-    <CustomBaseModal testID="industry-selection-modal">
+    <CustomBaseModal label="Sectors" testID="industry-selection-modal">
       <View style={styles.column}>
         <IndustryList model={model} />
         <View style={styles.apply}>

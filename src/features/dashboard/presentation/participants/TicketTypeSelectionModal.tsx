@@ -65,7 +65,7 @@ export function TicketTypeSelectionModal({ selection, onApply }: TicketTypeSelec
   };
 
   return (
-    <CustomBaseModal testID="ticket-type-modal">
+    <CustomBaseModal label="Ticket types" testID="ticket-type-modal">
       <View style={styles.column}>
         {body()}
         <View style={styles.apply}>

@@ -22,7 +22,7 @@ export interface FilterSheetProps<T extends string> {
 /** A directory list's filter sheet: "Clear filter", the close button, then one row per filter. */
 export function FilterSheet<T extends string>({ testID, rows, close, onClear }: FilterSheetProps<T>) {
   return (
-    <CustomBaseModal testID={testID}>
+    <CustomBaseModal label="Filter" testID={testID}>
       <View style={styles.column}>
         <View style={styles.top}>
           <Pressable

@@ -1,10 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '@react-navigation/native';
 import { soraFamily } from '@/core/constants/AppFonts';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
+import { SelectableItem } from '@/shared/buttons/SelectableItem';
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -37,12 +38,11 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
   const badge = props.badgeCount ?? 0;
   return (
     <View style={{ paddingLeft: props.padding.left ?? 0, paddingRight: props.padding.right ?? 0 }}>
-      <Pressable
+      <SelectableItem
         onPress={props.onTap}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: props.active }}
-        aria-selected={props.active}
-        accessibilityLabel={badge >= 1 ? `${props.label} ${badgeLabel(badge)} unread` : props.label}
+        kind="tab"
+        selected={props.active}
+        label={badge >= 1 ? `${props.label} ${badgeLabel(badge)} unread` : props.label}
         testID={props.testID}
         style={styles.item}
       >
@@ -58,7 +58,7 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
             <Text style={styles.badgeText}>{badgeLabel(badge)}</Text>
           </View>
         )}
-      </Pressable>
+      </SelectableItem>
     </View>
   );
 }

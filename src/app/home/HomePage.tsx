@@ -11,6 +11,7 @@ import { createHomePageProvider } from './createHomePageProvider';
 import { CHATS_TAB, HOME_TABS } from './homeTabs';
 import { SCAN_BUTTON_SIZE, ScanButton } from './ScanButton';
 import { KitColors } from '@/core/constants/theme';
+import { SelectableGroup } from '@/shared/buttons/SelectableItem';
 
 const BAR_HEIGHT = 64;
 
@@ -55,7 +56,7 @@ export function HomePage() {
             ))}
           />
           <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-            <View style={styles.tabs} accessibilityRole="tablist">
+            <SelectableGroup kind="tab" style={styles.tabs}>
               {HOME_TABS.map((tab, index) =>
                 index === CHATS_TAB ? (
                   <ChatsItem
@@ -77,7 +78,7 @@ export function HomePage() {
                   />
                 ),
               )}
-            </View>
+            </SelectableGroup>
             <View style={styles.scanDock} pointerEvents="box-none">
               <ScanButton onPress={() => provider.openScanner()} />
             </View>

@@ -7,6 +7,7 @@ import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { TicketUtils } from '@/core/utils/TicketUtils';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
+import { SelectableGroup } from '@/shared/buttons/SelectableItem';
 import { PersonalTicketCard } from '@/shared/widgets/PersonalTicketCard';
 import { createTicketScannerPageProvider } from './createTicketScannerPageProvider';
 import { TabHeaderItem } from './TabHeaderItem';
@@ -107,7 +108,7 @@ export function TicketScannerPage() {
             <Background visible={!onScan} />
             {getCustomAppBar()}
             <View style={styles.column}>
-              <View style={styles.header} accessibilityRole="tablist">
+              <SelectableGroup kind="tab" style={styles.header}>
                 <TabHeaderItem
                   label="Scan"
                   selected={onScan}
@@ -132,7 +133,7 @@ export function TicketScannerPage() {
                     onScan ? { color: KitColors.lightGrey, top: true, right: true, bottom: true } : undefined
                   }
                 />
-              </View>
+              </SelectableGroup>
               <View style={[styles.pager, { width: width - 36 }]}>
                 <HomePager
                   controller={provider.pageController}

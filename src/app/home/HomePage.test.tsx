@@ -163,6 +163,9 @@ describe('HomePage', () => {
     expect(screen.getByLabelText('Schedule')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: false });
     expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
+    // The profile tab is built beside it, kept mounted, and out of reach of screen readers.
+    expect(screen.queryByTestId('profile-home')).toBeNull();
+    expect(screen.getByTestId('profile-home', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the ticket scanner from the scan button', async () => {

@@ -20,8 +20,6 @@ export interface BottomNavigationItemProps {
   testID?: string;
 }
 
-const BADGE_COLOR = '#E6521F';
-
 /** The badge text: the count, or "99+" from 99 on. */
 export function badgeLabel(count: number): string {
   return count >= 99 ? '99+' : String(count);
@@ -74,7 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 7,
     alignItems: 'center',
-    backgroundColor: BADGE_COLOR,
+    backgroundColor: KitColors.danger,
   },
   badgeText: { color: KitColors.white, fontSize: 8, fontFamily: soraFamily(700) },
 });

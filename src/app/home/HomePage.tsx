@@ -98,11 +98,12 @@ const styles = StyleSheet.create({
   },
   // The scan button sits outside the tab list: it opens a page, it does not select a tab.
   tabs: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Only as wide as the button, so that it covers nothing of the page beside it.
   scanDock: {
     position: 'absolute',
     top: -SCAN_BUTTON_SIZE / 2,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
+    left: '50%',
+    marginLeft: -SCAN_BUTTON_SIZE / 2,
+    width: SCAN_BUTTON_SIZE,
   },
 });

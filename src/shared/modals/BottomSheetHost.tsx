@@ -130,9 +130,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        <ModalBarrier testID="bottom-sheet-barrier" onPress={() => close(undefined)} />
-      </Animated.View>
+      <ModalBarrier testID="bottom-sheet-barrier" opacity={shown} onPress={() => close(undefined)} />
       <Animated.View {...swipe.panHandlers} style={[styles.sheet, { transform: [{ translateY }] }]}>
         <DismissSheetContext.Provider value={close}>{entry.render(close)}</DismissSheetContext.Provider>
       </Animated.View>

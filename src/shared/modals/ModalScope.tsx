@@ -3,6 +3,7 @@ import {
   AccessibilityInfo,
   BackHandler,
   Platform,
+  StyleSheet,
   View,
   findNodeHandle,
   type StyleProp,
@@ -22,6 +23,17 @@ export interface ModalScopeProps {
 /** The open scopes, newest last: keys and focus belong to the last one. */
 const openScopes: HTMLElement[] = [];
 
+/** The dimmed layers behind dialogs: they stay live, so that a tap on them still closes their dialog. */
+const barriers = new WeakSet<object>();
+
+/** How many open scopes hold each element inert: a sheet that closes as the next opens leaves it so. */
+const inertHolders = new Map<HTMLElement, number>();
+
+/** Marks the browser element of a dialog's barrier (a ref callback; other platforms pass no element). */
+export function markModalBarrier(element: unknown): void {
+  if (Platform.OS === 'web' && element) barriers.add(element);
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -32,12 +44,47 @@ function focusablesIn(scope: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * Makes everything beside `scope` and its ancestors inert, so that neither pointer, keyboard nor screen
+ * reader reaches the page behind it (hiding it from screen readers alone leaves it to keyboards and
+ * checks of what is shown); answers how to undo it. Barriers stay live, inert layers as they are.
+ */
+function inertOutside(scope: HTMLElement): () => void {
+  const changed: HTMLElement[] = [];
+  for (
+    let node: HTMLElement = scope;
+    node.parentElement && node !== document.body;
+    node = node.parentElement
+  ) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (!(sibling instanceof HTMLElement) || sibling === node || barriers.has(sibling)) continue;
+      const holders = inertHolders.get(sibling);
+      if (holders === undefined && sibling.inert) continue;
+      sibling.inert = true;
+      inertHolders.set(sibling, (holders ?? 0) + 1);
+      changed.push(sibling);
+    }
+  }
+  return () => {
+    for (const element of changed) {
+      const holders = (inertHolders.get(element) ?? 1) - 1;
+      if (holders > 0) {
+        inertHolders.set(element, holders);
+      } else {
+        inertHolders.delete(element);
+        element.inert = false;
+      }
+    }
+  };
+}
+
+/**
  * Moves focus into `scope` while it is the topmost one, keeps Tab and Shift+Tab cycling inside it, closes
  * it on Escape and gives focus back to whatever held it before once the scope is gone.
  */
 function holdWebFocus(scope: HTMLElement, dismiss: () => void): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   openScopes.push(scope);
+  const restoreOutside = inertOutside(scope);
   const isTop = () => openScopes[openScopes.length - 1] === scope;
   // The dialog itself takes focus first, so a screen reader reads its name before its first control.
   scope.focus({ preventScroll: true });
@@ -79,6 +126,7 @@ function holdWebFocus(scope: HTMLElement, dismiss: () => void): () => void {
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
+    restoreOutside();
     const index = openScopes.indexOf(scope);
     if (index >= 0) openScopes.splice(index, 1);
     const below = openScopes[openScopes.length - 1];
@@ -123,10 +171,13 @@ export function ModalScope({ label, onDismiss, children, style, testID }: ModalS
       aria-label={label}
       accessibilityViewIsModal
       tabIndex={-1}
-      style={style}
+      // It takes focus only to be announced; the ring belongs to the control Tab reaches next.
+      style={[style, styles.unringed]}
       testID={testID}
     >
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ unringed: { outlineWidth: 0 } });

@@ -64,7 +64,12 @@ export function LoginPage() {
                 'Email',
                 (value) => InputValidators.emailValidator(value ?? ''),
                 'email-address',
-                { testID: 'login-email' },
+                {
+                  testID: 'login-email',
+                  onSubmitted: () => {
+                    if (provider.isEmailValid()) void provider.initGenerateAuthOtp();
+                  },
+                },
               )}
               {customTextSmall(LOGIN_NOTE, { alignment: 'left', textColor: KitColors.hintGrey })}
               <FillWidthButton

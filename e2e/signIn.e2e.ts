@@ -145,7 +145,9 @@ describe('sign-in journeys', () => {
     await page.getByTestId('ticket-next').click();
     await expectRoute(page, 'home');
     assert.deepEqual(await stackNames(page), ['home']);
-    await expectAccessible(page, 'the home shell');
+    await expectAccessible(page, 'the home shell', {
+      contrastUnjudged: 'the scan card title is white on a drawn gradient',
+    });
 
     const benId = await identifiedId(e2e.backend, 'ben@example.com');
     const bens = (await analyticsUntil(e2e.backend, 'ticket_selection')).filter(

@@ -158,10 +158,10 @@ describe('HomePage', () => {
 
   it('jumps straight to the tab tapped, without animating through the tabs between', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByLabelText('Schedule'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
     expect(pagerMoves()).toEqual(['jumped to 2']);
-    expect(screen.getByLabelText('Schedule')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByRole('tab', { name: 'Schedule' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
     expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
     // The profile tab is built beside it, kept mounted, and out of reach of screen readers.
     expect(screen.queryByTestId('profile-home')).toBeNull();

@@ -58,7 +58,7 @@ export function LoginPage() {
               contentContainerStyle={styles.form}
               keyboardShouldPersistTaps="handled"
             >
-              {customTextLarge('Login', { fontWeight: 700, alignment: 'left' })}
+              {customTextLarge('Login', { fontWeight: 700, alignment: 'left', heading: 1 })}
               {AppInputs.customTextInput(
                 provider.emailController,
                 'Email',

@@ -57,6 +57,7 @@ describe('SchedulePage', () => {
   it('shows a recommended entry already saved with the minus, and a tap removes it', async () => {
     await open({ mine: [keynote, panel], answer: Result.value([panel, demo]) });
     expect(page.getEventSchedules.calls.map((params) => params.recommended)).toEqual([true]);
+    await fireEvent.press(pill('Recommended'));
     const recommended = screen.getByTestId('recommended-list');
     expect(within(recommended).getByTestId('schedule-minus')).toBeTruthy();
     expect(
@@ -73,6 +74,7 @@ describe('SchedulePage', () => {
     ['a failure with its message', failure<EventSchedule[]>('Server down'), 'Server down'],
   ])('shows %s on the recommended tab', async (_name, answer, text) => {
     await open({ mine: [keynote], answer });
+    await fireEvent.press(pill('Recommended'));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -106,7 +106,7 @@ export function TicketScannerPage() {
         return (
           <View style={styles.page} testID="ticket-scanner-page">
             <Background visible={!onScan} />
-            {getCustomAppBar()}
+            {getCustomAppBar({ pageName: 'Ticket scanner' })}
             <View style={styles.column}>
               <SelectableGroup kind="tab" style={styles.header}>
                 <TabHeaderItem

@@ -46,9 +46,7 @@ export function FilterSheet<T extends string>({ testID, rows, close, onClear }: 
             <MaterialIcons name="close" size={20} color={KitColors.nearBlack} />
           </Pressable>
         </View>
-        <View accessibilityRole="header">
-          {customTextLarge('Filter', { fontWeight: 700, alignment: 'left' })}
-        </View>
+        {customTextLarge('Filter', { fontWeight: 700, alignment: 'left', heading: 2 })}
         {rows.map((row) => (
           <View key={row.option}>
             <Divider height={28} />

@@ -10,6 +10,8 @@ const TIME_GREY = '#3F3F46';
 
 export interface MessageBubbleProps {
   isMine: boolean;
+  /** Who wrote it, as a screen reader says it before the text: "You" for the attendee's own. */
+  sender: string;
   message: ConversationMessage;
   /** The server has not confirmed the message's write yet. */
   isPending: boolean;
@@ -18,12 +20,19 @@ export interface MessageBubbleProps {
 }
 
 /** One message: own ones black on the right, the other party's grey on the left, the time below. */
-export function MessageBubble({ isMine, message, isPending, now }: MessageBubbleProps) {
+export function MessageBubble({ isMine, sender, message, isPending, now }: MessageBubbleProps) {
   const { width } = useWindowDimensions();
   const at = (message.timestamp ?? message.createdAt)?.toDate() ?? new Date(now());
   const time = clockTime(at);
   return (
-    <View style={[styles.column, isMine ? styles.mine : styles.theirs]} testID={`message-${message.id}`}>
+    <View
+      style={[styles.column, isMine ? styles.mine : styles.theirs]}
+      testID={`message-${message.id}`}
+      // Read as one: who, when, then what.
+      role="group"
+      accessible
+      accessibilityLabel={`${sender}, ${time}: ${message.message}${isPending ? ', sending' : ''}`}
+    >
       <View
         style={[
           styles.bubble,

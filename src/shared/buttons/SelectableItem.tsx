@@ -8,15 +8,13 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** A tab of a tab strip, or one choice of a list of which one is chosen. */
 export type SelectableKind = 'tab' | 'option';
 
 // React Native's roles lack "listbox"; the browser needs it around options, the phone ignores it.
 const GROUP_ROLE = { tab: 'tablist', option: 'listbox' as ViewProps['role'] } as const;
-
-/** The smallest touch target of a control on the phone. */
-export const MIN_TOUCH_TARGET = 48;
 
 export interface SelectableItemProps extends Omit<
   PressableProps,

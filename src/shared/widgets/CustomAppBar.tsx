@@ -7,6 +7,7 @@ import { customTextLarge } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { useKitServices } from './KitServices';
 import { PageName } from './PageName';
+import { MIN_TOUCH_TARGET } from '../buttons/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,7 +33,7 @@ export interface CustomAppBarOptions {
 
 export const APP_BAR_HEIGHT = 56;
 const LEADING_GAP = 18;
-const TOUCH = 48;
+const TOUCH = MIN_TOUCH_TARGET;
 
 /** The top bar of a page. The back control always pops the current route, whatever `onTap` does. */
 export function CustomAppBar({

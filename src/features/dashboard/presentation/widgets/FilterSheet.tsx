@@ -4,6 +4,7 @@ import { customTextLarge, customTextMedium, customTextNormal } from '@/core/cons
 import { AppColors, KitColors } from '@/core/constants/theme';
 import { CustomBaseModal } from '@/shared/modals/CustomBaseModal';
 import { Divider } from './Divider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface FilterSheetRow<T extends string> {
   label: string;
@@ -71,10 +72,16 @@ export function FilterSheet<T extends string>({ testID, rows, close, onClear }: 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  clear: { minHeight: 44, justifyContent: 'center', paddingRight: 12 },
+  clear: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingRight: 12 },
   spacer: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
-  item: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  close: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -12,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   pressed: { backgroundColor: AppColors.divider },
   label: { flex: 1 },
 });

@@ -27,6 +27,7 @@ import {
   FakeSecureStorage,
 } from '@/testing/fakes';
 import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
+import { barLabelSize } from './BottomNavigationItem';
 import { HomePage } from './HomePage';
 
 // The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
@@ -172,5 +173,17 @@ describe('HomePage', () => {
     const { router } = await renderHome();
     await fireEvent.press(screen.getByTestId('home-scan-button'));
     expect(router.calls).toEqual(['push ticketScanner']);
+  });
+});
+
+describe('bar label size', () => {
+  it.each([
+    ['grows with the font scale', 'Home', 200, 1.3, 15.6],
+    ['grows no further than 1.5 times', 'Home', 200, 2, 18],
+    ['never below 12 for a scale under 1', 'Home', 200, 0.85, 12],
+    ['shrinks to fit a narrow item', 'Schedule', 30, 1, 5],
+    ['keeps its size before the item is measured', 'Schedule', 0, 2, 18],
+  ])('%s', (_case, label, width, fontScale, size) => {
+    expect(barLabelSize(label, width, fontScale)).toBeCloseTo(size, 5);
   });
 });

@@ -29,7 +29,7 @@ export interface SelectableItemProps extends Omit<
 /**
  * A row or tab that is either the chosen one or not. It tells screen readers so on every platform:
  * react-native-web ignores `accessibilityState.selected`, so `aria-selected` is set as well. Its touch
- * area is at least 48 × 48.
+ * area is at least 48 high.
  */
 export function SelectableItem({ kind, selected, label, style, ...pressable }: SelectableItemProps) {
   return (
@@ -64,5 +64,6 @@ export function SelectableGroup({
 }
 
 const styles = StyleSheet.create({
-  target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
+  // As high as a touch target; the width is the strip's to share (tabs there are wider anyway).
+  target: { minHeight: MIN_TOUCH_TARGET },
 });

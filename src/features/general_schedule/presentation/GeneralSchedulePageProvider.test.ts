@@ -2,6 +2,7 @@ import { failure, settle } from '@/shared/feature/state/__fixtures__/appProvider
 import { readStoredSession } from '@/shared/feature/session/StoredSession';
 import { entry, scheduleFixture, type ScheduleFixture } from './__fixtures__/scheduleHarness';
 import { GeneralSchedulePageProvider } from './GeneralSchedulePageProvider';
+import { SchedulePageProvider } from './SchedulePageProvider';
 
 const day1 = ['a', 'b', 'c', 'd'].map((id, i) => entry(id, `2026-10-22T0${i + 1}:00:00Z`));
 const day2 = ['e', 'f'].map((id, i) => entry(id, `2026-10-23T0${i + 1}:00:00Z`));
@@ -88,6 +89,26 @@ describe('GeneralSchedulePageProvider', () => {
     await settle();
     expect(provider.currentPage).toBe(0);
     expect(provider.currentDayAdded).toBe(false);
+  });
+
+  it('follows a change made on My Schedule: the bar reads the profile the rows read', async () => {
+    await startPage({ mine: day1 });
+    expect(provider.currentDayAdded).toBe(true);
+    const mySchedule = new SchedulePageProvider({
+      secureStorage: f.secureStorage,
+      router: f.router.asRouter(),
+      membership: f.membership,
+      fileExport: null,
+      sessionEnd: {},
+    });
+    await mySchedule.start();
+    for (const id of ['a', 'b', 'c']) await mySchedule.removeFromSchedule(id);
+    mySchedule.dispose();
+    await settle();
+    expect(day1.map((e) => provider.isAdded(e.id))).toEqual([false, false, false, true]);
+    expect(provider.currentDayAdded).toBe(false);
+    await provider.addToSchedule();
+    expect(f.sent.at(-1)).toEqual(['d', 'a', 'b', 'c']);
   });
 
   it('toggles a row by the schedule held at the tap', async () => {

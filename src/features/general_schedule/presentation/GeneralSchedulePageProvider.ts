@@ -39,13 +39,15 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
   readonly membership: ScheduleMembership;
   schedulesByDay: readonly ScheduleDay[] = [];
   currentPage = 0;
-  isLoading = false;
+  /** Set from the start: until the first answer the page shows its loading state, not its empty text. */
+  isLoading = true;
   errorMessage = '';
   searchKeyword = '';
   session: UserAuthResponse | null = null;
   profile: UserProfile | null = null;
   isSearchMode = false;
 
+  private fetching = false;
   private readonly onChange = () => this.notifyListeners();
   private readonly onPagerMoved = () => {
     if (this.pageController.page !== this.currentPage) this.onPageChanged(this.pageController.page);
@@ -80,12 +82,14 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
   }
 
   async initGetSchedules(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.fetching) return;
+    this.fetching = true;
     this.isLoading = true;
     this.errorMessage = '';
     this.schedulesByDay = [];
     this.notifyListeners();
     const result = await this.deps.getEventSchedules.call(GetEventSchedulesParams.general);
+    this.fetching = false;
     this.isLoading = false;
     result.fold(
       (failure) => {

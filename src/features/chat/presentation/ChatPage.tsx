@@ -102,6 +102,7 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
           message={item.message}
           isPending={item.isPending}
           now={Date.now}
+          dayLabel={item.dayLabel}
         />
       )}
       onScroll={onScroll}

@@ -134,6 +134,28 @@ describe('chat page provider', () => {
     ]);
   });
 
+  it('puts a day separator over the first message of each day: "Today", "Yesterday", then the date', async () => {
+    const h = await setUp();
+    const provider = new ChatPageProvider({ ...h.deps, now: () => new Date(2025, 5, 10, 9, 0).getTime() });
+    const path = messagesPath('c1');
+    const at = (day: number, hour: number, minute: number) =>
+      Timestamp.fromDate(new Date(2025, 5, day, hour, minute));
+    const sentAt = { a: at(8, 12, 0), b: at(8, 22, 35), c: at(9, 6, 27), d: at(9, 23, 59), e: at(10, 8, 1) };
+    for (const [id, timestamp] of Object.entries(sentAt)) {
+      h.db.put(path, id, { to: OTHER, from: ME, conversation: 'c1', message: id, timestamp });
+    }
+    await provider.start();
+    await settle();
+    expect(provider.shownMessages.map((m) => [m.message.id, m.dayLabel])).toEqual([
+      ['e', 'Today'],
+      ['d', null],
+      ['c', 'Yesterday'],
+      ['b', null],
+      ['a', '8/6/2025'],
+    ]);
+    provider.dispose();
+  });
+
   it('titles the page with the other party, by e-mail address when they have no name', async () => {
     const h = await setUp();
     expect(h.provider.title).toBe(`Member ${OTHER}`);

@@ -20,6 +20,7 @@ import {
   participantProfileOf,
 } from '@/shared/feature/data/models/networking/networkingRelations';
 import type { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
+import { calendarDaysBetween, messageDayLabel, messageSentAt } from './conversationLabels';
 
 export const MESSAGES_PAGE_SIZE = 50;
 
@@ -49,6 +50,8 @@ export interface ShownMessage {
   message: ConversationMessage;
   isMine: boolean;
   isPending: boolean;
+  /** On the first message of a day, the separator drawn above it; none on the others. */
+  dayLabel: string | null;
 }
 
 /**
@@ -132,9 +135,13 @@ export class ChatPageProvider extends ChangeNotifier {
     return this.messages?.status ?? 'loadingFirstPage';
   }
 
-  /** Newest first; documents that cannot be read as messages are left out. */
+  /**
+   * Newest first; documents that cannot be read as messages are left out. The oldest message of each
+   * day carries that day's separator.
+   */
   get shownMessages(): ShownMessage[] {
     const me = this.myId;
+    const now = this.now();
     const shown: ShownMessage[] = [];
     for (const doc of this.messages?.items ?? []) {
       let message = this.read.get(doc);
@@ -147,8 +154,17 @@ export class ChatPageProvider extends ChangeNotifier {
         }
         this.read.set(doc, message);
       }
-      if (message) shown.push({ message, isMine: message.from === me, isPending: doc.hasPendingWrites });
+      if (message) {
+        shown.push({ message, isMine: message.from === me, isPending: doc.hasPendingWrites, dayLabel: null });
+      }
     }
+    const sent = shown.map(({ message }) => messageSentAt(message, now));
+    shown.forEach((entry, index) => {
+      const older = sent[index + 1];
+      if (!older || calendarDaysBetween(older, sent[index]) !== 0) {
+        entry.dayLabel = messageDayLabel(sent[index], new Date(now));
+      }
+    });
     return shown;
   }
 

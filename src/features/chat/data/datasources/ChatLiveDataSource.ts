@@ -48,10 +48,14 @@ export class ChatLiveDataSource {
       : null;
   }
 
-  /** Adds the message under a generated id; the server's clock stamps it. */
-  async sendMessage({ conversationId, text, from, to }: OutgoingMessage): Promise<void> {
+  /**
+   * Adds the message under a generated id; the server's clock stamps it. Resolves once the database has
+   * taken the write, and rejects when it refuses it on the spot; `stored` settles once the server has
+   * it (or has refused it).
+   */
+  async sendMessage({ conversationId, text, from, to }: OutgoingMessage): Promise<{ stored: Promise<void> }> {
     if (!this.db) throw new Error('No document database on this platform');
-    await this.db.add(messagesPath(conversationId), {
+    const stored = this.db.add(messagesPath(conversationId), {
       message: text,
       timestamp: SERVER_TIMESTAMP,
       to,
@@ -60,6 +64,9 @@ export class ChatLiveDataSource {
       createdAt: SERVER_TIMESTAMP,
       updatedAt: SERVER_TIMESTAMP,
     });
+    // The database queues a write within the call and refuses unwritable data within the same turn.
+    await Promise.race([stored, new Promise((resolve) => setTimeout(resolve, 0))]);
+    return { stored: stored.then(() => undefined) };
   }
 
   /**

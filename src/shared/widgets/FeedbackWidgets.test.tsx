@@ -105,6 +105,17 @@ describe('PersonListItemWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [true, 'Ada, Analyst, online', 1],
+    [false, 'Ada, Analyst', 0],
+  ])('online %p: reads "%s" with %p green dot', async (online, label, dots) => {
+    await render(
+      <PersonListItemWidget name="Ada" subtitle="Analyst" online={online} onTap={() => undefined} />,
+    );
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.queryAllByTestId('person-online')).toHaveLength(dots);
+  });
+
   it('keeps the stand-in until the picture has loaded', async () => {
     await render(
       <PersonListItemWidget

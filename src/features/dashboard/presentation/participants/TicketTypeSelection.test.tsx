@@ -32,6 +32,7 @@ describe('TicketTypeSelection', () => {
   it.each([
     ['cached, with the current filter', [VIP, STD, STUDENT], 'stu,vip', ['vip', 'stu'], 0],
     ['cached, without a filter', [VIP, STD], null, [], 0],
+    ['cached, by whole ids, not ids inside others', [VIP, ticketClass('vip2'), STD], 'vip2', ['vip2'], 0],
     ['not cached: fetched, the filter not applied', null, 'vip', [], 1],
     ['an empty cache counts as none', [], 'vip', [], 1],
   ])('%s', async (_case, cached, initial, ticked, fetches) => {

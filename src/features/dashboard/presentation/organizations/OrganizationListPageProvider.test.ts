@@ -8,7 +8,8 @@ import { DashboardRemoteDataSourceImpl } from '../../data/datasources/DashboardR
 import { AttendingOrganizationType } from '../../data/models/AttendingOrganizationType';
 import { DashboardRepositoryImpl } from '../../data/repositories/DashboardRepositoryImpl';
 import { GetOrganizations } from '../../domain/usecases/GetOrganizations';
-import { IndustrySelectionModel } from './IndustrySelectionModel';
+import { industrySelection } from './IndustrySelectionModal';
+import type { CheckListSelection } from '../widgets/CheckListSelection';
 import {
   OrganizationFilterOption,
   OrganizationListPageProvider,
@@ -32,7 +33,7 @@ function scriptedSheets() {
   } = {};
   const cache = { industries: industries as Industry[] | null };
   const getIndustries = new StubUseCase<Industry[], NoParams>(Result.value(industries));
-  let lastIndustryModel: IndustrySelectionModel | null = null;
+  let lastIndustryModel: CheckListSelection<Industry> | null = null;
   let countriesOpenedWith: readonly string[] | null = null;
   const sheets: OrganizationFilterSheets = {
     filter: async (showPitching) => {
@@ -44,8 +45,7 @@ function scriptedSheets() {
       return next.option;
     },
     industries: async (initialSelection) => {
-      lastIndustryModel = new IndustrySelectionModel({ initialSelection, cache, getIndustries });
-      lastIndustryModel.start();
+      lastIndustryModel = industrySelection(initialSelection, cache, getIndustries);
       return next.industries;
     },
     countries: async (initiallySelected) => {

@@ -56,7 +56,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The list under a real stack, with a page to open over it; back goes through the stack. */
 async function showList(list: () => ReactElement) {
   const services = setupDirectoryRegistry();
-  registry.registerSingleton('GetIndustries', new StubUseCase<Industry[]>(Result.value([])));
+  registry.registerSingleton('GetIndustries', new StubUseCase<Industry[]>(Result.value([])) as never);
   const { app } = createAppProviderHarness();
   const ref = createNavigationContainerRef<ParamListBase>();
   await render(

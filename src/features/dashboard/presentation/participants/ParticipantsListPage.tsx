@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, KitColors } from '@/core/constants/theme';
 import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
+import { workLine } from '@/shared/feature/data/models/networking/networkingRelations';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { PagedListView } from '@/shared/widgets/PagedListView';
 import { PersonListItemWidget } from '@/shared/widgets/PersonListItemWidget';
@@ -11,7 +12,6 @@ import { DirectorySearchBar } from '../search/DirectorySearchBar';
 import { FilterButton } from '../search/FilterButton';
 import { useSearchModeBack } from '../search/useSearchModeBack';
 import { createParticipantsListPageProvider } from './createParticipantsListPageProvider';
-import { jobLine } from './participantText';
 import type { ParticipantsListPageProvider } from './ParticipantsListPageProvider';
 
 export const NO_PARTICIPANTS = 'Could not find any participants';
@@ -110,7 +110,7 @@ const ParticipantRow = memo(function ParticipantRow({
         testID={`participant-${participant.id}`}
         pictureUrl={participant.image?.cloudfrontUrl}
         name={participant.displayName}
-        subtitle={jobLine(participant.work)}
+        subtitle={workLine(participant.work)}
         onTap={() => provider.openParticipant(participant)}
       />
     </View>

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export interface LinkRowProps {
+  icon: ReactNode;
+  text: ReactNode;
+  /** What a screen reader says for the link: what it is and where it goes. */
+  label: string;
+  /** Opens the link; none draws the row as plain text. */
+  onOpen?: () => void;
+  testID?: string;
+}
+
+/** A detail page's link: its icon and text on one line, the whole line the tap target. */
+export function LinkRow({ icon, text, label, onOpen, testID }: LinkRowProps) {
+  const content = (
+    <>
+      {icon}
+      <View style={styles.text}>{text}</View>
+    </>
+  );
+  if (!onOpen) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onOpen}
+      style={styles.row}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  text: { flex: 1, marginLeft: 8 },
+});

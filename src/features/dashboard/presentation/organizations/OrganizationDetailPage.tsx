@@ -42,7 +42,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** A blue link; the whole line is the tap target. */
+/** A blue link without an icon. */
 function Link({
   text,
   label,
@@ -55,15 +55,12 @@ function Link({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <LinkRow
       testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onTap}
-      style={styles.link}
-    >
-      {customTextNormal(text, { alignment: 'left', textColor: KitColors.link })}
-    </Pressable>
+      label={label}
+      onOpen={onTap}
+      text={customTextNormal(text, { alignment: 'left', textColor: KitColors.link })}
+    />
   );
 }
 
@@ -269,5 +266,4 @@ const styles = StyleSheet.create({
   description: { marginTop: 4 },
   gap: { height: 16 },
   connect: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  link: { minHeight: 44, justifyContent: 'center' },
 });

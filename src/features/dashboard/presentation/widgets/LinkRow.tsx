@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 export interface LinkRowProps {
-  icon: ReactNode;
+  icon?: ReactNode;
   text: ReactNode;
   /** What a screen reader says for the link: what it is and where it goes. */
   label: string;
@@ -11,12 +11,12 @@ export interface LinkRowProps {
   testID?: string;
 }
 
-/** A detail page's link: its icon and text on one line, the whole line the tap target. */
+/** A detail page's link: its text on one line, after its icon if any; the whole line is the tap target. */
 export function LinkRow({ icon, text, label, onOpen, testID }: LinkRowProps) {
   const content = (
     <>
       {icon}
-      <View style={styles.text}>{text}</View>
+      <View style={[styles.text, icon !== undefined && styles.afterIcon]}>{text}</View>
     </>
   );
   if (!onOpen) {
@@ -41,5 +41,6 @@ export function LinkRow({ icon, text, label, onOpen, testID }: LinkRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  text: { flex: 1, marginLeft: 8 },
+  text: { flex: 1 },
+  afterIcon: { marginLeft: 8 },
 });

@@ -1,6 +1,8 @@
 import type { BackendContext, BackendModule } from '../module';
 import { seedCms } from '../seed/cmsSeed';
 import { authRoutes } from './auth/authRoutes';
+import { PushTokens, pushTokenRoutes } from './auth/pushTokens';
+import { WrongCodes } from './auth/WrongCodes';
 import { CmsRecords } from './CmsRecords';
 import { directoryRoutes } from './directory/directoryRoutes';
 import { addEtags } from './http/etag';
@@ -40,12 +42,16 @@ export const cmsModule: BackendModule = {
   async routes(app, ctx) {
     const records = new CmsRecords(ctx.db, ctx.config.dataDir, ctx.origin);
     provideLookups(ctx, records);
+    // Sign-in and deletion codes share one allowance of wrong tries.
+    const wrongCodes = new WrongCodes(ctx.config.limits);
+    const pushTokens = new PushTokens(ctx.db);
     await app.register(async (api) => {
       addEtags(api);
-      authRoutes(api, ctx, records);
+      authRoutes(api, ctx, records, wrongCodes, pushTokens);
+      pushTokenRoutes(api, ctx, records, pushTokens);
       profileRoutes(api, ctx, records);
       mediaRoutes(api, ctx, records);
-      deletionRoutes(api, ctx, records);
+      deletionRoutes(api, ctx, records, wrongCodes);
       ticketRoutes(api, ctx, records);
       referenceRoutes(api, ctx, records);
       directoryRoutes(api, ctx, records);

@@ -1,3 +1,4 @@
+import * as http from 'http';
 import { type BackendConfig, readConfig } from '../../config';
 import { devModule } from '../../dev/devModule';
 import type { BackendModule } from '../../module';
@@ -19,6 +20,8 @@ export interface RequestOptions {
   /** A body sent exactly as given. */
   raw?: string;
   headers?: Record<string, string>;
+  /** The loopback address to send from (e.g. "127.0.0.2"): another client, as the server sees it. */
+  from?: string;
 }
 
 export interface CmsBackend {
@@ -40,9 +43,39 @@ export const RAISED_LIMITS: BackendConfig['limits'] = {
   codeRequestsPerAddress: 1000,
   codeRequestsPerClient: 1000,
   codeRequestWindowSeconds: 60,
-  wrongCodesPerAddress: 1000,
+  wrongCodesPerClient: 1000,
   wrongCodeWindowSeconds: 60,
+  deletionRequestsPerAttendee: 1000,
+  uploadsPerAttendee: 1000,
+  uploadWindowSeconds: 60,
+  unusedUploadsPerAttendee: 1000,
+  unusedUploadSeconds: 3600,
 };
+
+/** A request sent from a chosen local address, which fetch cannot do. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: new Headers(response.headers as Record<string, string>),
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 /** The content API with the dev helpers, in this process, on a free loopback port, over real sockets. */
 export async function startCmsBackend(
@@ -74,13 +107,18 @@ export async function startCmsBackend(
     } else if (options.raw !== undefined) {
       body = options.raw;
     }
-    const response = await fetch(`${origin}${path}`, {
-      method: options.method ?? (body ? 'POST' : 'GET'),
-      headers,
-      body,
-    });
+    const method = options.method ?? (body ? 'POST' : 'GET');
+    let response: { status: number; headers: Headers; bytes: Buffer };
+    if (options.from) {
+      if (body !== undefined && typeof body !== 'string') throw new Error('Only texts are sent from elsewhere');
+      response = await sendFrom(options.from, `${origin}${path}`, method, headers, body);
+    } else {
+      const answer = await fetch(`${origin}${path}`, { method, headers, body });
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      response = { status: answer.status, headers: answer.headers, bytes };
+    }
+    const { bytes } = response;
     const type = response.headers.get('content-type') ?? '';
-    const bytes = Buffer.from(await response.arrayBuffer());
     const decoded = type.includes('application/json') && bytes.length ? JSON.parse(bytes.toString()) : bytes;
     return { status: response.status, headers: response.headers, body: decoded };
   };

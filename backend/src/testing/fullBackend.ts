@@ -3,7 +3,7 @@ import { cmsModule } from '../cms/cmsModule';
 import type { BackendConfig } from '../config';
 import { devModule } from '../dev/devModule';
 import { createRealtimeModule, SOCKET_PATH } from '../realtime/realtimeModule';
-import { TestSocket } from '../realtime/testing/startRealtimeTestBackend';
+import { RAISED_HUB_LIMITS, TestSocket } from '../realtime/testing/startRealtimeTestBackend';
 
 export interface RealtimeSignIn {
   uid: string;
@@ -26,7 +26,7 @@ export async function startFullBackend(
   const server = await startCmsBackend({ participants: 40, ...overrides }, [
     devModule,
     cmsModule,
-    createRealtimeModule(env),
+    createRealtimeModule({ ...RAISED_HUB_LIMITS, ...env }),
   ]);
   const sockets: TestSocket[] = [];
   const post = async (path: string, json: unknown) => (await server.request(path, { json })).body;

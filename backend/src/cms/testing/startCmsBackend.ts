@@ -110,7 +110,8 @@ export async function startCmsBackend(
     const method = options.method ?? (body ? 'POST' : 'GET');
     let response: { status: number; headers: Headers; bytes: Buffer };
     if (options.from) {
-      if (body !== undefined && typeof body !== 'string') throw new Error('Only texts are sent from elsewhere');
+      if (body !== undefined && typeof body !== 'string')
+        throw new Error('Only texts are sent from elsewhere');
       response = await sendFrom(options.from, `${origin}${path}`, method, headers, body);
     } else {
       const answer = await fetch(`${origin}${path}`, { method, headers, body });

@@ -76,13 +76,26 @@ export interface RealtimeTestBackend {
   close(): Promise<void>;
 }
 
+/**
+ * Limits per attendee that the many sockets of one test file stay within (they close at its end); the
+ * limits themselves are tested with their defaults.
+ */
+export const RAISED_HUB_LIMITS: NodeJS.ProcessEnv = {
+  KORVELA_HUB_SOCKETSPERATTENDEE: '1000',
+  KORVELA_HUB_LISTENSPERATTENDEE: '100000',
+  KORVELA_HUB_ONDISCONNECTPERATTENDEE: '100000',
+};
+
 export async function startRealtimeTestBackend(
   env: NodeJS.ProcessEnv = {},
   args: string[] = [],
 ): Promise<RealtimeTestBackend> {
   const profiles = new Map<string, Record<string, unknown>>();
   const config = readConfig(['--memory', '--port', '0', '--no-web', '--quiet', ...args], {});
-  const backend = await buildBackend(config, [stubContentModule(profiles), createRealtimeModule(env)]);
+  const backend = await buildBackend(config, [
+    stubContentModule(profiles),
+    createRealtimeModule({ ...RAISED_HUB_LIMITS, ...env }),
+  ]);
   const origin = await backend.listen();
   const sockets: TestSocket[] = [];
   const post = async (path: string, body: unknown) => {

@@ -52,6 +52,7 @@ export async function buildBackend(
       profileIdForEmail: () => null,
       participantProfile: () => null,
       participantIds: () => [],
+      ownPicture: () => null,
     },
   };
 

@@ -6,6 +6,7 @@ import { WrongCodes } from './auth/WrongCodes';
 import { CmsRecords } from './CmsRecords';
 import { directoryRoutes } from './directory/directoryRoutes';
 import { addEtags } from './http/etag';
+import { mediaJson } from './media/MediaStore';
 import { mediaRoutes } from './media/mediaRoutes';
 import { deletionRoutes } from './profile/deletionRoutes';
 import { profileRoutes } from './profile/profileRoutes';
@@ -28,6 +29,12 @@ function provideLookups(ctx: BackendContext, records: CmsRecords): void {
   };
   const everyone = ctx.db.prepare(`SELECT id FROM ${CMS_TABLES.users} ORDER BY seq`).pluck();
   ctx.lookups.participantIds = () => everyone.all() as string[];
+  ctx.lookups.ownPicture = (profileId, pictureId) => {
+    const media = records.media.find(pictureId);
+    if (!media) return null;
+    const own = media.owner_id === profileId || records.userById(profileId)?.image_id === pictureId;
+    return own ? mediaJson(media, ctx.origin()) : null;
+  };
 }
 
 /** The event's content API under "/api/": sign-in, profile, tickets, reference data, directory, programme. */

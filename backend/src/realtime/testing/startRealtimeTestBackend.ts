@@ -33,6 +33,10 @@ export function stubContentModule(profiles: Map<string, Record<string, unknown>>
       STUB_ATTENDEES.filter((a) => a.email === email).map((a) => a.id);
     ctx.lookups.participantProfile = (id) => profiles.get(id) ?? null;
     ctx.lookups.participantIds = () => STUB_ATTENDEES.map((a) => a.id);
+    ctx.lookups.ownPicture = (id, pictureId) => {
+      const image = profiles.get(id)?.image as Record<string, unknown> | null | undefined;
+      return image?.id === pictureId ? image : null;
+    };
   };
   return {
     name: 'content-stub',

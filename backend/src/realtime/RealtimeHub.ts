@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import type { Identity } from './Identity';
 import { type PresenceTree, parseTreePath, touches, written } from './PresenceTree';
-import type { DocumentChange, DocumentStore } from './DocumentStore';
+import { type DocumentChange, type DocumentStore, withOrigin } from './DocumentStore';
 import { LiveQueries, LiveQuery } from './LiveQuery';
 import { parseQuery, queryKey, runQuery, type Query } from './query';
 import { invalidArgument, RealtimeError, resourceExhausted } from './RealtimeError';
@@ -42,6 +42,8 @@ interface TreeWatch {
 
 interface Session {
   socket: WebSocket;
+  /** The origin the client reached the server by, for the links it is sent. */
+  origin: string;
   uid: string | null;
   /** The content API sign-in the socket's ID token came from. */
   sid: string | null;
@@ -143,9 +145,10 @@ export class RealtimeHub {
     this.heartbeat.unref();
   }
 
-  attach(socket: WebSocket): void {
+  attach(socket: WebSocket, origin: string): void {
     const session: Session = {
       socket,
+      origin,
       uid: null,
       sid: null,
       watches: new Map(),
@@ -183,7 +186,7 @@ export class RealtimeHub {
    * can make) delivers nothing.
    */
   deliverPush(uid: string, message: PushMessage): number {
-    const frame = this.store.publicJson({ t: 'push.message', message });
+    const frame = JSON.stringify({ t: 'push.message', message });
     let delivered = 0;
     for (const session of [...(this.sessionsByUid.get(uid) ?? [])]) {
       if (session.pushToken && session.socket.readyState === session.socket.OPEN) {
@@ -322,7 +325,7 @@ export class RealtimeHub {
   private sendText(session: Session, text: string): void {
     const { socket } = session;
     if (socket.readyState !== socket.OPEN) return;
-    socket.send(text);
+    socket.send(withOrigin(text, session.origin));
     if (socket.bufferedAmount > this.limits.bufferedBytes) {
       socket.terminate();
       this.detach(session);
@@ -393,7 +396,7 @@ export class RealtimeHub {
         const query = parseQuery(frame.query);
         checkRead(session.uid, query, this.store);
         this.beforeRead(query);
-        return { docs: this.store.publicValue(runQuery(query, this.store.documents(query.path))) };
+        return { docs: runQuery(query, this.store.documents(query.path)) };
       }
       case 'doc.write': {
         const op = frame.op;
@@ -516,7 +519,7 @@ export class RealtimeHub {
           query,
           key,
           () => this.store.documents(query.path),
-          (docs) => this.store.publicDocumentsJson(docs),
+          (docs) => this.store.documentsJson(docs),
         ),
     );
     const watch: Watch = { session, sub, live };

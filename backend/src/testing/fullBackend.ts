@@ -14,8 +14,8 @@ export interface RealtimeSignIn {
 export interface FullBackend extends CmsBackend {
   /** The realtime sign-in for a content API token, as the app makes it. */
   realtimeSignIn(apiToken: string): Promise<RealtimeSignIn>;
-  /** A realtime socket, signed in with `idToken` unless it is null. */
-  socket(idToken: string | null): Promise<TestSocket>;
+  /** A realtime socket, signed in with `idToken` unless it is null; `host` as in `TestSocket.open`. */
+  socket(idToken: string | null, host?: string): Promise<TestSocket>;
 }
 
 /** The whole backend (content API, realtime stand-in, dev helpers) on a free loopback port. */
@@ -38,8 +38,8 @@ export async function startFullBackend(
       if (typeof answer.idToken !== 'string') throw new Error(JSON.stringify(answer));
       return answer;
     },
-    async socket(idToken) {
-      const socket = await TestSocket.open(`${server.origin.replace(/^http/, 'ws')}${SOCKET_PATH}`);
+    async socket(idToken, host) {
+      const socket = await TestSocket.open(`${server.origin.replace(/^http/, 'ws')}${SOCKET_PATH}`, host);
       sockets.push(socket);
       if (idToken) await socket.request('auth', { idToken });
       return socket;

@@ -22,6 +22,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** The loopback address to send from (e.g. "127.0.0.2"): another client, as the server sees it. */
   from?: string;
+  /** The address the client reached the server by (the Host header), e.g. "phone.lan:8080". */
+  host?: string;
 }
 
 export interface CmsBackend {
@@ -52,14 +54,19 @@ export const RAISED_LIMITS: BackendConfig['limits'] = {
   unusedUploadSeconds: 3600,
 };
 
-/** A request sent from a chosen local address, which fetch cannot do. */
-function sendFrom(
-  localAddress: string,
+/** A request sent from a chosen local address or with a chosen Host header, which fetch cannot do. */
+async function sendRaw(
   url: string,
   method: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: BodyInit | undefined,
+  localAddress: string | undefined,
 ): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
+  // A form is encoded as fetch would send it.
+  const encoded = body === undefined ? undefined : new Response(body);
+  const bytes = encoded ? Buffer.from(await encoded.arrayBuffer()) : undefined;
+  const type = encoded?.headers.get('content-type');
+  if (type && !headers['content-type']) headers['content-type'] = type;
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers, localAddress }, (response) => {
       const chunks: Buffer[] = [];
@@ -73,7 +80,7 @@ function sendFrom(
       );
     });
     request.on('error', reject);
-    request.end(body);
+    request.end(bytes);
   });
 }
 
@@ -109,10 +116,9 @@ export async function startCmsBackend(
     }
     const method = options.method ?? (body ? 'POST' : 'GET');
     let response: { status: number; headers: Headers; bytes: Buffer };
-    if (options.from) {
-      if (body !== undefined && typeof body !== 'string')
-        throw new Error('Only texts are sent from elsewhere');
-      response = await sendFrom(options.from, `${origin}${path}`, method, headers, body);
+    if (options.from || options.host) {
+      if (options.host) headers.host = options.host;
+      response = await sendRaw(`${origin}${path}`, method, headers, body, options.from);
     } else {
       const answer = await fetch(`${origin}${path}`, { method, headers, body });
       const bytes = Buffer.from(await answer.arrayBuffer());

@@ -5,7 +5,7 @@ import type { PushMessage } from './RealtimeHub';
 import type { Query } from './query';
 import { invalidArgument, permissionDenied, RealtimeError } from './RealtimeError';
 import { checkWrite, type WriteOp } from './rules';
-import { isPlainObject, resolveServerValues, type JsonObject } from './values';
+import { isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
 import { participantDocument as documentOf, SERVER_OWNED_KEYS } from '../../../records/participant';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -33,7 +33,8 @@ const ORIGIN_MARK = 'korvela-origin:';
 
 /** JSON text of stored values as a client sees them: with links to the origin it reaches this server by. */
 export function withOrigin(json: string, origin: string): string {
-  return json.replaceAll(`"${ORIGIN_MARK}`, `"${origin}`);
+  const mark = `"${ORIGIN_MARK}`;
+  return json.includes(mark) ? json.replaceAll(mark, `"${origin}`) : json;
 }
 
 /**

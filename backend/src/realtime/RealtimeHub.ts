@@ -427,12 +427,7 @@ export class RealtimeHub {
         if (!session.treeWatches.has(sub) && session.treeWatches.size >= this.limits.treeListens) {
           throw resourceExhausted(`A connection may hold at most ${this.limits.treeListens} tree listeners.`);
         }
-        this.removeTreeWatch(session, sub);
-        session.treeWatches.set(sub, watch);
-        const branch = watch.segments.slice(0, 2).join('/');
-        let watches = this.treeWatchesByBranch.get(branch);
-        if (!watches) this.treeWatchesByBranch.set(branch, (watches = new Set()));
-        watches.add(watch);
+        this.addTreeWatch(watch);
         this.sendTreeValue(watch);
         return {};
       }
@@ -546,6 +541,15 @@ export class RealtimeHub {
     return bytes;
   }
 
+  private addTreeWatch(watch: TreeWatch): void {
+    this.removeTreeWatch(watch.session, watch.sub);
+    watch.session.treeWatches.set(watch.sub, watch);
+    const branch = watch.segments.slice(0, 2).join('/');
+    let watches = this.treeWatchesByBranch.get(branch);
+    if (!watches) this.treeWatchesByBranch.set(branch, (watches = new Set()));
+    watches.add(watch);
+  }
+
   private removeTreeWatch(session: Session, sub: string): void {
     const watch = session.treeWatches.get(sub);
     if (!watch) return;
@@ -603,7 +607,14 @@ export class RealtimeHub {
     for (const live of this.liveQueries.affected(collection, changes)) {
       if (!live.apply(changes)) continue;
       const docs = live.docsJson();
-      for (const watch of [...live.listeners]) this.sendSnapshot(watch, docs);
+      // Listeners that reached the server by the same address share one copy of the results.
+      const byOrigin = new Map<string, string>();
+      for (const watch of [...live.listeners]) {
+        const { origin } = watch.session;
+        let filled = byOrigin.get(origin);
+        if (filled === undefined) byOrigin.set(origin, (filled = withOrigin(docs, origin)));
+        this.sendSnapshot(watch, filled);
+      }
     }
   }
 

@@ -28,7 +28,7 @@ export interface BackendConfig {
 
 /** What one caller may ask of the server; each can be changed with a flag or a variable. */
 export interface BackendLimits {
-  /** Sign-in codes one address may be sent per window. */
+  /** Sign-in codes one address may be sent per window at the request of one client address. */
   codeRequestsPerAddress: number;
   /** Sign-in codes one client address may ask for, over all e-mail addresses, per window. */
   codeRequestsPerClient: number;

@@ -47,7 +47,8 @@ export function authRoutes(
     if (!holdsTicket.get(email) && !records.userByEmail(email)) {
       throw new HttpError(404, 'No ticket was bought under this e-mail address.');
     }
-    const addressWait = codesPerAddress.take(email);
+    // Counted per client too, so that a stranger's requests never use up the owner's.
+    const addressWait = codesPerAddress.take(`${request.ip} ${email}`);
     if (addressWait > 0) throw tooMany('Too many sign-in codes were sent to this address.', addressWait);
     const code = codes.issue(email, 'login');
     ctx.mailbox.send(

@@ -15,9 +15,15 @@ describe('limits on mailed codes', () => {
     server.request('/api/app_user/login', { json: { email, password }, from });
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-  it("spends a stranger's wrong codes on the code and their own allowance, never the owner's sign-in", async () => {
+  it("spends a stranger's codes and wrong guesses on their own allowance, never the owner's sign-in", async () => {
     server = await startCmsBackend({ limits: DEFAULT_LIMITS });
     const owner = 'ada@example.com';
+    for (let i = 0; i < DEFAULT_LIMITS.codeRequestsPerAddress; i++) {
+      expect((await askCode(owner, STRANGER)).status).toBe(200);
+    }
+    const refused = await askCode(owner, STRANGER);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(/^Too many sign-in codes were sent to this address\./);
     expect((await askCode(owner)).status).toBe(200);
     const ownersCode = await server.lastCode(owner);
 

@@ -27,6 +27,8 @@ export class LiveQuery<Listener> {
   /** Whether the results hold every accepted document (false once the limit cut some off). */
   private complete = true;
   private json: string | null = null;
+  /** The length of the results' JSON as last made: their size, without making it again. */
+  jsonLength = 0;
 
   constructor(
     readonly query: Query,
@@ -41,6 +43,7 @@ export class LiveQuery<Listener> {
   /** The results as JSON, made once per version of them for every listener. */
   docsJson(): string {
     this.json ??= this.serialise(this.entries.map((entry) => entry.doc));
+    this.jsonLength = this.json.length;
     return this.json;
   }
 

@@ -532,12 +532,13 @@ export class RealtimeHub {
 
   /** The JSON of the distinct results the attendee's live queries hold, with `adding` among them. */
   private resultBytesOf(uid: string, adding: LiveQuery<Watch>): number {
-    const held = new Set([adding]);
+    const held = new Set<LiveQuery<Watch>>();
     for (const session of this.sessionsByUid.get(uid) ?? []) {
       for (const watch of session.watches.values()) held.add(watch.live);
     }
-    let bytes = 0;
-    for (const live of held) bytes += live.docsJson().length;
+    held.delete(adding);
+    let bytes = adding.docsJson().length;
+    for (const live of held) bytes += live.jsonLength;
     return bytes;
   }
 

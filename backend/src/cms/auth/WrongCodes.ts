@@ -14,10 +14,15 @@ export class WrongCodes {
     this.tries = new RateLimiter(limits.wrongCodesPerClient, limits.wrongCodeWindowSeconds * 1000);
   }
 
-  /** Runs `consume` unless one of `keys` is over its allowance; a wrong code (400) counts for each. */
-  guard<T>(keys: string[], consume: () => T): T {
-    const wait = Math.max(...keys.map((key) => this.tries.waitFor(key)));
-    if (wait > 0) throw tooMany('Too many wrong codes were tried from this device.', wait);
+  /**
+   * Runs `consume` unless the client (or the attendee, when named) is over its allowance; a wrong code
+   * (400) counts for both.
+   */
+  guard<T>(client: string, consume: () => T, attendee?: string): T {
+    const keys = attendee === undefined ? [client] : [client, `attendee:${attendee}`];
+    const [clientWait, attendeeWait = 0] = keys.map((key) => this.tries.waitFor(key));
+    if (clientWait > 0) throw tooMany('Too many wrong codes were tried from this device.', clientWait);
+    if (attendeeWait > 0) throw tooMany('Too many wrong codes were tried for this account.', attendeeWait);
     try {
       return consume();
     } catch (error) {

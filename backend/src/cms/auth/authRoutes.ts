@@ -68,7 +68,7 @@ export function authRoutes(
     const device = deviceOf(body.device);
     const existing = records.userByEmail(email);
     try {
-      wrongCodes.guard([request.ip], () => codes.consume(email, 'login', password));
+      wrongCodes.guard(request.ip, () => codes.consume(email, 'login', password));
     } catch (error) {
       if (existing && error instanceof HttpError && error.statusCode === 400) {
         users.setLoginAttempts(existing.id, existing.login_attempts + 1);

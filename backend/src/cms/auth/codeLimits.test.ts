@@ -88,10 +88,13 @@ describe('limits on mailed codes', () => {
     expect(more.status).toBe(429);
     expect(more.body.message).toMatch(/^Too many deletion codes were asked for\./);
     const code = await server.lastCode('chi@example.com');
-    for (const from of [undefined, STRANGER]) {
+    for (const [from, whose] of [
+      [undefined, 'from this device'],
+      [STRANGER, 'for this account'],
+    ]) {
       const refused = await confirm(stolen.token, code, deletionToken, from);
       expect(refused.status).toBe(429);
-      expect(refused.body.message).toMatch(/^Too many wrong codes were tried/);
+      expect(refused.body.message).toMatch(new RegExp(`^Too many wrong codes were tried ${whose}\\.`));
     }
     expect((await server.request('/api/app_user/me', { token: stolen.token })).status).toBe(200);
 

@@ -89,7 +89,7 @@ export function deletionRoutes(
       );
     }
     // A stolen session guesses no faster from many devices than from one.
-    wrongCodes.guard([request.ip, `attendee:${user.id}`], () => codes.consume(user.email, 'deletion', otp));
+    wrongCodes.guard(request.ip, () => codes.consume(user.email, 'deletion', otp), user.id);
     deleteAccount(ctx, records, user);
     return { message: 'Your account was deleted.' };
   });

@@ -17,7 +17,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   generateOtp(device: DeviceDescription, email: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/login', { email: normalizeEmail(email), device }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
@@ -25,7 +25,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   login(email: string, otp: string): Promise<UserAuthResponse> {
     return remoteCall(
       () => this.client.post('app_user/login', { email: normalizeEmail(email), password: otp }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       (body) => UserAuthResponse.fromJson(body),
     );
   }
@@ -34,7 +34,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     return remoteCall(
       () => this.client.get('auth/me/tickets'),
       // A list that cannot be read is a failure the ticket page can show and retry.
-      { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' },
+      { accepted: AcceptedStatuses.read },
       (body) => {
         const tickets = jsonBody(body).tickets;
         if (tickets === undefined || tickets === null) return [];
@@ -47,7 +47,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   updateSelectedTicket(ticketId: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/update-selected-ticket', { ticketId }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
@@ -56,7 +56,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const token = await this.pushToken();
     return remoteCall(
       () => this.client.post('app_user/logout', { fcm_token: token }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }

@@ -1,6 +1,6 @@
 import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
-import { HANDLE_HTTP_ERROR } from './GenericErrorHandler';
+import { HANDLE_HTTP_ERROR } from '@/shared/feature/session/GenericErrorHandler';
 import { AcceptedStatuses, remoteCall } from './remoteCall';
 import { HttpRequestOptions, type HttpResponse } from './HttpClient';
 

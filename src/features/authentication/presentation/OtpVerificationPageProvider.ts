@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
-import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/core/utils/StoredSession';
+import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { DeviceDescription } from '../data/datasources/AuthRemoteDataSource';

@@ -3,15 +3,15 @@ import {
   FakeRouter,
   sessionFor,
   StubUseCase,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { participantJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
 import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import { FakeScanner, FakeSecureStorage } from '@/testing/fakes';
 import { GENERIC_ERROR_MESSAGE } from '@/core/errors/failures';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
-import { fakeClient } from '@/core/utils/http/__fixtures__/fakeTransport';
+import { fakeClient } from '@/testing/http/fakeTransport';
 import { ScannerRemoteDataSourceImpl } from '../data/datasources/ScannerRemoteDataSourceImpl';
 import { ScannerRepositoryImpl } from '../data/repositories/ScannerRepositoryImpl';
 import { GetProfileForTicket, GetProfileForTicketParams } from '../domain/usecases/GetProfileForTicket';

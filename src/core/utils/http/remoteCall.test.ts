@@ -1,8 +1,7 @@
 import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
-import { HANDLE_HTTP_ERROR } from '@/shared/feature/session/GenericErrorHandler';
 import { AcceptedStatuses, remoteCall } from './remoteCall';
-import { HttpRequestOptions, type HttpResponse } from './HttpClient';
+import { HANDLE_HTTP_ERROR, HttpRequestOptions, type HttpResponse } from './HttpClient';
 
 const answer = (status: number, data: unknown, extra: Record<string, unknown> = {}) => {
   const request = new HttpRequestOptions('GET', 'http://content.test/api/', 'app_user/me', undefined, {

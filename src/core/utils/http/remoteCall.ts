@@ -2,8 +2,7 @@ import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { parseApiErrorMessage } from '@/core/errors/parseApiErrorMessage';
 import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
-import { HANDLE_HTTP_ERROR } from '@/shared/feature/session/GenericErrorHandler';
-import { HttpClientError, type HttpResponse } from './HttpClient';
+import { HANDLE_HTTP_ERROR, HttpClientError, type HttpResponse } from './HttpClient';
 
 /** The statuses each kind of request accepts as an answer it can read. */
 export const AcceptedStatuses = {

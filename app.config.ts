@@ -39,6 +39,7 @@ const config: ExpoConfig = {
   icon: './assets/brand/icon.png',
   android: {
     package: 'com.korvela.attendee',
+    versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/brand/icon.png', backgroundColor: '#000000' },
     googleServicesFile: googleServicesFile(env),
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],

@@ -142,6 +142,9 @@ describe('profile and account journeys', () => {
     await expectAccessible(page, 'the transfer dialog with its message');
     await page.getByTestId('reassign-email').fill('ben@example.com ');
     await page.getByTestId('reassign-send').click();
+    await page.getByText(/^Transfer your .+ ticket to ben@example\.com\? This cannot be undone\.$/).waitFor();
+    await expectAccessible(page, 'the transfer question');
+    await page.getByRole('button', { name: 'Transfer', exact: true }).click();
     await page.getByText('Ticket Has Successfully Been Sent').waitFor();
     await expectRoute(page, 'home');
     await page.getByTestId('alert-close').click();

@@ -31,16 +31,19 @@ describe('ExpoCameraPreview without the camera permission', () => {
   it.each([
     ['android', CAMERA_REFUSED.android, true],
     ['web', CAMERA_REFUSED.other, false],
-  ] as const)('says on %s that it was refused, with the settings button only on Android', async (os, text, button) => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    await showWith({ granted: false, canAskAgain: false }, os);
-    await screen.findByText(text);
-    expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
-    const settings = screen.queryByRole('button', { name: 'Open settings' });
-    expect(settings !== null).toBe(button);
-    if (settings) {
-      await fireEvent.press(settings);
-      expect(openSettings).toHaveBeenCalled();
-    }
-  });
+  ] as const)(
+    'says on %s that it was refused, with the settings button only on Android',
+    async (os, text, button) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      await showWith({ granted: false, canAskAgain: false }, os);
+      await screen.findByText(text);
+      expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
+      const settings = screen.queryByRole('button', { name: 'Open settings' });
+      expect(settings !== null).toBe(button);
+      if (settings) {
+        await fireEvent.press(settings);
+        expect(openSettings).toHaveBeenCalled();
+      }
+    },
+  );
 });

@@ -134,7 +134,9 @@ describe('TicketScannerPageProvider scanning', () => {
   it('tells the attendee when the look-up answer cannot be read, and scans again', async () => {
     const showAlert = jest.spyOn(AppVisualAlerts, 'showAlert').mockImplementation(() => undefined);
     const { client } = fakeClient(() => ({ status: 200, data: { user: { id: 7 } } }));
-    const lookUp = new GetProfileForTicket(new ScannerRepositoryImpl(new ScannerRemoteDataSourceImpl(client)));
+    const lookUp = new GetProfileForTicket(
+      new ScannerRepositoryImpl(new ScannerRemoteDataSourceImpl(client)),
+    );
     const { provider, camera, log } = setUp((() => lookUp.call(new GetProfileForTicketParams('t'))) as never);
     provider.startScanning();
     camera.report([{ value: 'ticket-with-a-broken-holder' }]);

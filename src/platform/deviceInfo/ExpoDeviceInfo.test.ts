@@ -11,7 +11,7 @@ jest.mock('expo-application', () => ({
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { version: '1.4.0', android: { versionCode: 17 } } },
+  default: { expoConfig: { version: '1.4.0', extra: { buildNumber: '17' } } },
 }));
 
 describe('ExpoDeviceInfo', () => {

@@ -23,8 +23,8 @@ export class ExpoDeviceInfo implements DeviceInfo {
   }
 
   buildNumber(): string {
-    const configured = Constants.expoConfig?.android?.versionCode;
-    return Application.nativeBuildVersion ?? (configured === undefined ? '' : String(configured));
+    const configured = (Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
+    return Application.nativeBuildVersion ?? (typeof configured === 'string' ? configured : '');
   }
 
   timeZone(): string {

@@ -76,6 +76,7 @@ describe('EditProfilePage', () => {
     jest.spyOn(TextInput.prototype, 'focus').mockImplementation(focus);
     await fireEvent.changeText(screen.getByLabelText('Headline'), 'Too short');
     await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await act(() => settle());
     expect(scrollTo).toHaveBeenCalledWith({ y: 396, animated: true });
     expect(focus).toHaveBeenCalled();
     scrollTo.mockRestore();

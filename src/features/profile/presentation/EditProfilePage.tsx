@@ -127,9 +127,13 @@ function EditForm({ provider }: { provider: EditProfilePageProvider }) {
   const inError = provider.fieldInError;
   useEffect(() => {
     if (!inError) return;
-    const y = positions.yOf(inError.field);
-    if (y !== null) scroll.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
-    positions.focus(inError.field);
+    // After the next frame, once the messages shown now have made room for themselves.
+    const frame = requestAnimationFrame(() => {
+      const y = positions.yOf(inError.field);
+      if (y !== null) scroll.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
+      positions.focus(inError.field);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [inError, positions]);
   return (
     <KeyboardAvoidingView

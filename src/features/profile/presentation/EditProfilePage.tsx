@@ -127,11 +127,12 @@ function EditForm({ provider }: { provider: EditProfilePageProvider }) {
   const inError = provider.fieldInError;
   useEffect(() => {
     if (!inError) return;
-    // After the next frame, once the messages shown now have made room for themselves.
+    // After the next frame, once the messages shown now have made room for themselves. The field is
+    // focused first: the browser's own scroll to a focused field would otherwise undo this one.
     const frame = requestAnimationFrame(() => {
+      positions.focus(inError.field);
       const y = positions.yOf(inError.field);
       if (y !== null) scroll.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
-      positions.focus(inError.field);
     });
     return () => cancelAnimationFrame(frame);
   }, [inError, positions]);

@@ -18,6 +18,7 @@ import { FocusNode } from '@/shared/inputs/FocusNode';
 import { TextEditingController } from '@/shared/inputs/TextEditingController';
 import type { EventSchedule } from '../data/models/EventSchedule';
 import { GetEventSchedulesParams } from '../domain/usecases/GetEventSchedules';
+import type { ScheduleReminders } from '../reminders/ScheduleReminders';
 import { groupSchedulesByDay, isDayAdded, searchSchedules, type ScheduleDay } from './scheduleDays';
 
 export interface GeneralSchedulePageProviderDeps {
@@ -26,6 +27,8 @@ export interface GeneralSchedulePageProviderDeps {
   router: AppRouter;
   /** The schedule changes; its current profile is the application state's, which the rows follow. */
   membership: ScheduleMembershipDeps;
+  /** The reminders, told of every programme loaded so that they follow its changes. */
+  reminders?: Pick<ScheduleReminders, 'programmeLoaded'> | null;
   now?: Clock;
   /** What the end of a run-out session lets go of besides the secure storage; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
@@ -97,6 +100,7 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
       },
       (schedules) => {
         this.schedulesByDay = groupSchedulesByDay(schedules);
+        this.deps.reminders?.programmeLoaded(schedules);
       },
     );
     this.notifyListeners();

@@ -1,3 +1,5 @@
+import { ReminderPreferences } from '@/shared/feature/reminders/ReminderPreferences';
+import { attachRootStack } from '@/core/utils/AppVisualAlerts';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePreferences';
 import { createSecureStorage } from '@/platform/secureStorage/createSecureStorage';
@@ -75,6 +77,7 @@ export async function configureDependencies(
   registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
+  attachRootStack(navigationKey);
   registry.registerSingleton('AppRouter', createAppRouter(navigationKey, platform.crash));
   await registry.registerSingletonAsync('LocalStore', RegisterModule.localStore);
   registry.registerFactory('LocalDBRepository', (r) => new LocalDBRepositoryImpl(r.get('LocalStore')));
@@ -108,6 +111,10 @@ export async function configureDependencies(
     (r) => new ScheduleRepositoryImpl(r.get('ScheduleRemoteDataSource')),
   );
   await registry.registerSingletonAsync('Preferences', () => AsyncStoragePreferences.open());
+  registry.registerSingleton(
+    'ReminderPreferences',
+    new ReminderPreferences(registry.get('Preferences'), platform.notifications ?? null),
+  );
   registry.registerFactory(
     'SharedRemoteDataSource',
     (r) => new SharedRemoteDataSourceImpl(r.get('HttpClient')),

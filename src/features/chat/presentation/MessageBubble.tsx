@@ -65,8 +65,8 @@ export function MessageBubble({ isMine, sender, message, isPending, now, dayLabe
   if (!dayLabel) return bubble;
   return (
     <View>
-      <View style={styles.day} accessibilityRole="header" testID={`message-${message.id}-day`}>
-        {customTextSmall(dayLabel, { textColor: TIME_GREY, fontSize: 12, fontWeight: 600 })}
+      <View style={styles.day} testID={`message-${message.id}-day`}>
+        {customTextSmall(dayLabel, { textColor: TIME_GREY, fontSize: 12, fontWeight: 600, heading: 2 })}
       </View>
       {bubble}
     </View>

@@ -52,7 +52,11 @@ describe('SchedulePage', () => {
     expect(
       within(list)
         .getAllByTestId(/^(schedule-item-|agenda-day)/)
-        .map((row) => (row.props.testID === 'agenda-day' ? row.props.accessibilityLabel : row.props.testID)),
+        .map((row) =>
+          row.props.testID === 'agenda-day'
+            ? within(row).getByRole('heading').props.children
+            : row.props.testID,
+        ),
     ).toEqual([
       'Monday, October 5',
       'schedule-item-k',

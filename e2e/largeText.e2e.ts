@@ -76,6 +76,7 @@ describe('at 200 % text', () => {
     await pushRoute(page, 'tickets');
     await page.getByTestId('tickets-list').waitFor({ timeout: 15_000 });
     await expectFits(page, 'the tickets page');
+    await expectAccessible(page, 'the tickets page at 200 %');
     await page.getByTestId('app-bar-back').click();
 
     await page.getByTestId('home-tab-1').click();

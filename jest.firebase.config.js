@@ -7,6 +7,7 @@ module.exports = {
     {
       ...node,
       displayName: 'firebase',
+      testPathIgnorePatterns: [],
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/firebase/test/**/*.emulator.test.ts'],
     },
   ],

@@ -140,6 +140,8 @@ try {
     `-c ${JSON.stringify(join(root, 'jest.firebase.config.js'))}`,
     '--maxWorkers=2',
     ...(withFirestore ? [] : [`--testPathIgnorePatterns '(${FIRESTORE_TESTS.join('|')})'`]),
+    // Further arguments go to Jest, e.g. the name of one test file.
+    ...process.argv.slice(2).map((arg) => JSON.stringify(arg)),
   ].join(' ');
   run(
     join(functionsDir, 'node_modules', '.bin', 'firebase'),
@@ -163,6 +165,10 @@ try {
       ...(withFirestore ? { FIRESTORE_EMULATOR_BINARY_PATH: launcherJar(work) } : {}),
     },
   );
+} catch (error) {
+  // The emulators and Jest have printed what failed.
+  if (typeof error?.status !== 'number') throw error;
+  process.exitCode = error.status;
 } finally {
   rmSync(config, { force: true });
   rmSync(work, { recursive: true, force: true });

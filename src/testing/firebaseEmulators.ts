@@ -85,6 +85,43 @@ export function emulatorClient(): EmulatorClient {
   };
 }
 
+/** A document database signed in as `uid` by the emulator's own unsigned token, or not signed in. */
+export function firestoreAs(uid: string | null): { documentDb: FirestoreDocumentDb; close(): Promise<void> } {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT_ID }, `rules-${++apps}`);
+  const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
+  const [host, port] = hostAndPort(new URL(firestoreOrigin()).host);
+  connectFirestoreEmulator(firestore, host, port, uid ? { mockUserToken: { user_id: uid } } : {});
+  return { documentDb: new FirestoreDocumentDb(firestore), close: () => deleteApp(app) };
+}
+
+/** A value as the Firestore REST interface writes it. */
+function restValue(value: unknown): unknown {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+}
+
+const restFields = (data: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(data).map(([key, value]) => [key, restValue(value)]));
+
+/** Writes a document as the backend would, past the rules. */
+export async function seedDocument(path: string, data: Record<string, unknown>): Promise<void> {
+  const response = await fetch(
+    `${firestoreOrigin()}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`,
+    {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ fields: restFields(data) }),
+    },
+  );
+  if (!response.ok) throw new Error(`Seeding ${path} failed: ${await response.text()}`);
+}
+
 /** Removes every document of the emulator's database (rules do not apply to this call). */
 export async function clearFirestore(): Promise<void> {
   await fetch(`${firestoreOrigin()}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {

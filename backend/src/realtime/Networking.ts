@@ -22,7 +22,6 @@ const PARTICIPANT_KEYS = [
   'email',
   'createdAt',
   'updatedAt',
-  'loginAttempts',
   'roles',
   'work',
   'socials',
@@ -43,7 +42,8 @@ export function participantDocument(profile: Record<string, unknown>): JsonObjec
   const now = new Date().toISOString();
   doc.createdAt ??= now;
   doc.updatedAt ??= now;
-  if (typeof doc.loginAttempts !== 'number') doc.loginAttempts = 0;
+  // Readers expect the key; the content server's count of wrong codes is nobody else's business.
+  doc.loginAttempts = 0;
   if (!Array.isArray(doc.roles)) doc.roles = [];
   if (!isPlainObject(doc.socials)) doc.socials = {};
   if (!Array.isArray(doc.interest)) doc.interest = [];

@@ -140,15 +140,14 @@ export class UserProfile {
     };
   }
 
-  /** The content of the attendee's own participant document. */
+  /**
+   * The fields the attendee changes in their own participant document. The keys the content server owns
+   * (id, e-mail, creation time, roles, sign-in attempts) are the backend's to write, so a save still
+   * lands after they changed on the server.
+   */
   toFirebaseJson(): JsonMap {
     return {
-      id: this.id,
-      email: this.email,
-      createdAt: this.createdAt,
       updatedAt: this.updatedAt,
-      loginAttempts: this.loginAttempts,
-      roles: [...this.roles],
       work: { ...this.work },
       socials: { ...this.socials },
       interest: [...this.interests],

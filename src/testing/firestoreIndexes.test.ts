@@ -15,20 +15,20 @@ const requestsByDate: QuerySpec = {
 };
 
 describe('the composite indexes of "firebase/firestore.indexes.json"', () => {
-  it.each<[string, QuerySpec, number]>([
-    ['a conversation list, newest first', conversations, 1],
+  it.each<[string, number, QuerySpec]>([
+    ['a conversation list, 1, newest first', conversations],
     [
-      "a conversation's messages either way, newest first, paged",
+      "a conversation's messages either way, 2, newest first, paged",
       { ...messagesQuery('c1', 'ada'), limit: 20 },
-      2,
     ],
     [
       'participant documents by id',
-      { path: 'participants', filters: [{ kind: 'field', field: 'id', op: 'in', value: ['a', 'b'] }] },
       0,
+      { path: 'participants', filters: [{ kind: 'field', field: 'id', op: 'in', value: ['a', 'b'] }] },
     ],
     [
       'online statuses by id',
+      0,
       {
         path: 'participantStatus',
         filters: [
@@ -37,10 +37,9 @@ describe('the composite indexes of "firebase/firestore.indexes.json"', () => {
         ],
         limit: 10,
       },
-      0,
     ],
-    ['an ordering alone', { path: 'connections', orderBy: [{ field: 'createdAt', direction: 'asc' }] }, 0],
-  ])('cover %s (composite indexes needed: %s)', (_case, query, needed) => {
+    ['an ordering alone', 0, { path: 'connections', orderBy: [{ field: 'createdAt', direction: 'asc' }] }],
+  ])('cover %s (composite indexes needed: %s)', (_case, needed, query) => {
     expect(requiredIndexes(query)).toHaveLength(needed);
     expect(missingIndexes(query)).toEqual([]);
     expect(missingIndexes(query, [])).toHaveLength(needed);

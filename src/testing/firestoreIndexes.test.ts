@@ -16,9 +16,10 @@ const requestsByDate: QuerySpec = {
 
 describe('the composite indexes of "firebase/firestore.indexes.json"', () => {
   it.each<[string, number, QuerySpec]>([
-    ['a conversation list, 1, newest first', conversations],
+    ['a conversation list, newest first', 1, conversations],
     [
-      "a conversation's messages either way, 2, newest first, paged",
+      "a conversation's messages either way, newest first, paged",
+      2,
       { ...messagesQuery('c1', 'ada'), limit: 20 },
     ],
     [

@@ -138,19 +138,18 @@ export const requestParticipantConnection = onCall(async (request) => {
   await participantOnDemand(caller, token);
   const refs = pairRefs(caller, to);
   // Both directions share one request document, so a repeat or a crossing request finds it.
-  await db.runTransaction(async (txn) => {
+  const refusal = await db.runTransaction(async (txn) => {
     const [pending, connected] = await txn.getAll(refs.request, refs.connection);
-    if (connected.exists) throw new HttpsError('already-exists', 'You are connected already.');
+    if (connected.exists) return 'You are connected already.';
     if (pending.exists) {
-      throw new HttpsError(
-        'already-exists',
-        pending.get('from') === caller
-          ? 'A connection request has been sent already.'
-          : 'This participant has already sent you a connection request.',
-      );
+      return pending.get('from') === caller
+        ? 'A connection request has been sent already.'
+        : 'This participant has already sent you a connection request.';
     }
     txn.create(refs.request, { from: caller, to, createdAt: new Date().toISOString() });
+    return null;
   });
+  if (refusal) throw new HttpsError('already-exists', refusal);
   return { requestId: refs.request.id };
 });
 
@@ -164,19 +163,21 @@ export const participantConnectionResponse = onCall(async (request) => {
   if (typeof accept !== 'boolean')
     throw new HttpsError('invalid-argument', '"accept" must be true or false.');
   const ref = db.doc(`connectionRequests/${requestId}`);
-  await db.runTransaction(async (txn) => {
+  const refusal = await db.runTransaction(async (txn): Promise<HttpsError | null> => {
     const found = await txn.get(ref);
-    if (!found.exists) throw new HttpsError('not-found', 'This connection request does not exist any more.');
+    if (!found.exists) return new HttpsError('not-found', 'This connection request does not exist any more.');
     if (found.get('to') !== caller) {
-      throw new HttpsError('permission-denied', 'Only the participant asked can answer this request.');
+      return new HttpsError('permission-denied', 'Only the participant asked can answer this request.');
     }
     if (found.get('from') !== from)
-      throw new HttpsError('invalid-argument', '"from" is not the sender of this request.');
+      return new HttpsError('invalid-argument', '"from" is not the sender of this request.');
     txn.delete(ref);
     if (accept) {
       txn.set(pairRefs(from, caller).connection, { from, to: caller, createdAt: new Date().toISOString() });
     }
+    return null;
   });
+  if (refusal) throw refusal;
   const responder = await participant(caller);
   await push(from, {
     data: { type: 'connectionRequestResponse' },

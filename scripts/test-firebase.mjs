@@ -19,7 +19,7 @@ const FIRESTORE_JAR =
   process.env.FIRESTORE_EMULATOR_JAR ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 /** The tests that read or write documents; without the Firestore emulator they cannot run. */
-const FIRESTORE_TESTS = ['networkingContract', 'firestoreRules', 'firestoreDocumentDb', 'functionTriggers'];
+const FIRESTORE_TESTS = ['networkingContract', 'firestoreRules', 'FirestoreDocumentDb', 'functionHandlers'];
 
 const run = (command, args, cwd, env = {}) =>
   execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });

@@ -109,6 +109,16 @@ function restValue(value: unknown): unknown {
 const restFields = (data: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(data).map(([key, value]) => [key, restValue(value)]));
 
+/** Whether a document exists, asked past the rules. */
+export async function documentExists(path: string): Promise<boolean> {
+  const response = await fetch(
+    `${firestoreOrigin()}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`,
+    { headers: { authorization: 'Bearer owner' } },
+  );
+  if (response.status !== 200 && response.status !== 404) throw new Error(`Reading ${path} failed.`);
+  return response.status === 200;
+}
+
 /** Writes a document as the backend would, past the rules. */
 export async function seedDocument(path: string, data: Record<string, unknown>): Promise<void> {
   const response = await fetch(

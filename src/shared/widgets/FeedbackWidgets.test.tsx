@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { AppKitServices } from '@/core/app/AppKitServices';
-import { registry } from '@/core/di/ServiceRegistry';
+import { AppKitServices } from '@/app/AppKitServices';
+import { registry } from '@/app/di/ServiceRegistry';
 import { DateTime } from '@/core/utils/DateTime';
 import { HttpClient } from '@/core/utils/http/HttpClient';
 import { setupKitRegistry, TEST_MAKER_SITE } from '@/testing/kitTestApp';
@@ -80,7 +80,9 @@ describe('TicketWidget', () => {
     registry.reset();
     registry.registerSingleton('HttpClient', new HttpClient('http://127.0.0.1:8080/api/'));
     await render(
-      <TicketWidget ticket={{ id: 'T 9' }} dateTime={EVENT_DAY} selected={false} onTap={() => undefined} />,
+      <AppKitServices>
+        <TicketWidget ticket={{ id: 'T 9' }} dateTime={EVENT_DAY} selected={false} onTap={() => undefined} />
+      </AppKitServices>,
     );
     const image = screen.getByLabelText('Ticket QR code');
     expect(image.props.source).toEqual([

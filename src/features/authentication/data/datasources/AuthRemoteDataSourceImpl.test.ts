@@ -1,9 +1,9 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { fakeClient, type FakeAnswer } from '@/core/utils/http/__fixtures__/fakeTransport';
+import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { RecordReadError } from '@/core/records/RecordReader';
 import { FakeDeviceInfo, FakeMessaging } from '@/testing/fakes';
 import { sessionJson, ticketJson } from '../__fixtures__/profileJson';
-import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { describeDevice, describeThisDevice } from '../describeDevice';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
@@ -105,20 +105,22 @@ describe('describeDevice', () => {
 
   it('finds the push and device services in the platform set', async () => {
     const registry = new ServiceRegistry();
-    expect(await describeThisDevice(registry)).toEqual({});
+    expect(await describeThisDevice(registry.maybe('Platform'))).toEqual({});
     const platform = {
       messaging: new FakeMessaging(),
       deviceInfo: new FakeDeviceInfo(),
     } as unknown as PlatformServices;
     registry.registerSingleton('Platform', platform);
-    expect(await describeThisDevice(registry)).toMatchObject({
+    expect(await describeThisDevice(registry.maybe('Platform'))).toMatchObject({
       model: 'Pixel 8',
       fcm_token: 'fake-push-token',
     });
     const messaging = new FakeMessaging();
     messaging.token = 'registered-token';
     registry.registerSingleton('Platform', { ...platform, messaging });
-    expect(await describeThisDevice(registry)).toMatchObject({ fcm_token: 'registered-token' });
+    expect(await describeThisDevice(registry.maybe('Platform'))).toMatchObject({
+      fcm_token: 'registered-token',
+    });
   });
 
   it('sends no entries at all when the push token fails', async () => {

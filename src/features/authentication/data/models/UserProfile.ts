@@ -3,6 +3,7 @@ import { valueEquals } from '@/core/records/valueEquals';
 import { EventSchedule } from '@/features/general_schedule/data/models/EventSchedule';
 import { EventAttendeeTicket } from './EventAttendeeTicket';
 import { UploadedMedia } from './UploadedMedia';
+import type { OwnerKey } from '@records/participant';
 
 export interface UserProfileFields {
   id: string;
@@ -145,7 +146,7 @@ export class UserProfile {
    * (id, e-mail, creation time, roles, sign-in attempts) are the backend's to write, so a save still
    * lands after they changed on the server.
    */
-  toFirebaseJson(): JsonMap {
+  toFirebaseJson(): Record<OwnerKey, unknown> {
     return {
       updatedAt: this.updatedAt,
       work: { ...this.work },

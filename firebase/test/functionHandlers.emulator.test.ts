@@ -11,9 +11,9 @@ import {
 // The built functions run here, in the test's own process, on the Firestore emulator: each handler is
 // called with an event made for it, as a repeated or late delivery would bring it.
 const functionsDir = path.join(__dirname, '..', 'functions');
-const fromFunctions = (name: string) => require(require.resolve(name, { paths: [functionsDir] }));
+const fromFunctions = (name: string) => jest.requireActual(require.resolve(name, { paths: [functionsDir] }));
 type Handler = { run(event: unknown): Promise<unknown> };
-const functions = require(path.join(functionsDir, 'lib', 'index.js')) as Record<string, Handler>;
+const functions = jest.requireActual(path.join(functionsDir, 'lib', 'index.js')) as Record<string, Handler>;
 const { logger } = fromFunctions('firebase-functions') as { logger: { error(...args: unknown[]): void } };
 const { getMessaging } = fromFunctions('firebase-admin/messaging') as {
   getMessaging(): { sendEachForMulticast(message: unknown): Promise<unknown> };

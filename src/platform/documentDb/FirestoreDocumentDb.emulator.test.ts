@@ -12,7 +12,7 @@ import { firstValue } from '@/platform/local/__fixtures__/localBackend';
 import { clearFirestore, firestoreOrigin, PROJECT_ID, seedDocument } from '@/testing/firebaseEmulators';
 import { FILTER_TABLE, PEOPLE } from './__fixtures__/filterTable';
 import {
-  DocumentDbError,
+  type DocumentDbError,
   SERVER_TIMESTAMP,
   Timestamp,
   type QuerySnapshot,

@@ -146,4 +146,23 @@ describe('FirestoreDocumentDb on the emulator', () => {
     await db.add(MESSAGES, message('after'));
     expect(counts).toHaveLength(heard);
   });
+
+  it('forgets everything it cached once its cache is cleared, and goes on with an empty one', async () => {
+    const other = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT_ID }, 'cleared');
+    const { hostname, port } = new URL(firestoreOrigin());
+    const make = () => {
+      const firestore = initializeFirestore(other, { localCache: memoryLocalCache() });
+      connectFirestoreEmulator(firestore, hostname, Number(port), { mockUserToken: { user_id: 'ada' } });
+      return firestore;
+    };
+    const first = make();
+    const cleared = new FirestoreDocumentDb(first, make);
+    await disableNetwork(first);
+    void cleared.add(MESSAGES, message('never sent')).catch(() => undefined);
+    await cleared.clearCache();
+    const fresh = await cleared.getDocs({ path: MESSAGES });
+    expect(texts(fresh)).not.toContain('never sent');
+    expect(texts(fresh)).toContain('first');
+    await deleteApp(other);
+  });
 });

@@ -210,7 +210,7 @@ describe('setupPresenceListener', () => {
   it('keeps the root child named after the local date-time synchronised until the session ends', async () => {
     await signIn();
     expect([...h.realtimeDb.synced]).toEqual(['20251005134507089']);
-    await endSession('expired', { secureStorage: h.secureStorage, router: h.router });
+    await endSession('expired', { secureStorage: h.secureStorage, router: h.router.asRouter() });
     expect([...h.realtimeDb.synced]).toEqual([]);
     expect(keepSyncedChildName(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('20240102030405006');
   });

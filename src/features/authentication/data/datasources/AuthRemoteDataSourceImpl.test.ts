@@ -35,6 +35,16 @@ describe('AuthRemoteDataSourceImpl', () => {
     expect(session.token).toBe('token-1');
   });
 
+  it('sends the push token with the sign-in, which proves the attendee, and never with the code request', async () => {
+    const { remote, sent } = setUp({ status: 201, data: sessionJson(1_900_000_000) }, new FakeMessaging());
+    await remote.generateOtp({ brand: 'Google', fcm_token: 'fake-push-token' }, 'ada@example.com');
+    await remote.login('ada@example.com', '123456');
+    expect(sent.map((request) => request.body)).toEqual([
+      { email: 'ada@example.com', device: { brand: 'Google' } },
+      { email: 'ada@example.com', password: '123456', fcm_token: 'fake-push-token' },
+    ]);
+  });
+
   it('fails while reading a sign-in answer without a session key, outside the failure values', async () => {
     const { repository } = setUp({ status: 200, data: sessionJson(1_900_000_000, { token: undefined }) });
     await expect(repository.login('a@b.c', '1')).rejects.toBeInstanceOf(RecordReadError);

@@ -134,12 +134,18 @@ describe('an answer to a connection request', () => {
   });
 });
 
-// The content server's push-token endpoint comes with its own change; this runs once both are in.
 describe('pushes', () => {
   it('go to the tokens of signed-in devices only', async () => {
     const server = contentServer();
-    const device = { fcm_token: 'push-of-chi' };
-    const chi = await signInByCode(server, 'chi@example.com', device);
+    const chi = await signInByCode(server, 'chi@example.com');
+    const phone = { fcm_token: 'push-of-chi' };
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.apiBase}${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${chi.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post(`app_user/${chi.uid}/push_tokens`, phone)).status).toBe(200);
     const sent = jest.spyOn(getMessaging(), 'sendEachForMulticast').mockResolvedValue({ failureCount: 0 });
     const event = {
       params: { requestId: 'r-push' },
@@ -147,11 +153,7 @@ describe('pushes', () => {
     };
     await functions.onConnectionRequestCreated.run(event);
     expect(sent.mock.calls.map(([push]) => (push as { tokens: string[] }).tokens)).toEqual([['push-of-chi']]);
-    await fetch(`${server.apiBase}app_user/logout`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${chi.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(device),
-    });
+    expect((await post('app_user/logout', phone)).status).toBe(200);
     await functions.onConnectionRequestCreated.run(event);
     expect(sent).toHaveBeenCalledTimes(1);
   });

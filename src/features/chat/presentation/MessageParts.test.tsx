@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
 import { ConversationMessage } from '@/shared/feature/data/models/networking/ConversationMessage';
 import { MessageBubble } from './MessageBubble';
-import { MessageInput } from './MessageInput';
+import { MESSAGE_TOO_LONG, MessageInput } from './MessageInput';
 
 const message = (times: Partial<Record<'timestamp' | 'createdAt', Timestamp>>) =>
   new ConversationMessage({ id: 'm1', message: 'Hi', to: 'p1', from: 'me', conversation: 'c1', ...times });
@@ -35,6 +35,20 @@ describe('message input', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Type message'), typed);
     await fireEvent.press(screen.getByLabelText('Send'));
     expect(onSend.mock.calls.map(([text]) => text)).toEqual(expected);
+  });
+
+  it('refuses a text over 4,000 characters with a sentence, and sends one at the bound', async () => {
+    const onSend = jest.fn();
+    await render(<MessageInput onSend={onSend} />);
+    const field = screen.getByPlaceholderText('Type message');
+    await fireEvent.changeText(field, 'x'.repeat(4001));
+    await fireEvent.press(screen.getByLabelText('Send'));
+    expect(onSend).not.toHaveBeenCalled();
+    expect(screen.getByText('A message can hold at most 4,000 characters.')).toBeTruthy();
+    await fireEvent.changeText(field, 'x'.repeat(4000));
+    expect(screen.queryByText(MESSAGE_TOO_LONG)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Send'));
+    expect(onSend.mock.calls.map(([text]) => text.length)).toEqual([4000]);
   });
 
   it('clears the field at once after sending', async () => {

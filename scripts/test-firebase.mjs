@@ -138,7 +138,8 @@ try {
   const jest = [
     JSON.stringify(join(root, 'node_modules', 'jest', 'bin', 'jest.js')),
     `-c ${JSON.stringify(join(root, 'jest.firebase.config.js'))}`,
-    '--maxWorkers=2',
+    // One file at a time: the files share the emulators' database, and each starts by clearing it.
+    '--runInBand',
     ...(withFirestore ? [] : [`--testPathIgnorePatterns '(${FIRESTORE_TESTS.join('|')})'`]),
     // Further arguments go to Jest, e.g. the name of one test file.
     ...process.argv.slice(2).map((arg) => JSON.stringify(arg)),

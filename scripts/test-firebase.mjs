@@ -97,10 +97,11 @@ function startContentServer(key) {
 }
 
 const javaRuns = () => spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
-const withFirestore = existsSync(FIRESTORE_JAR) && javaRuns();
+const lacking = !existsSync(FIRESTORE_JAR) ? FIRESTORE_JAR : javaRuns() ? null : 'java';
+const withFirestore = lacking === null;
 if (!withFirestore) {
   console.log(
-    `The Firestore emulator (${FIRESTORE_JAR} and java) is missing: the Firestore rules, document database, trigger and networking contract tests on Firebase did not run.`,
+    `The Firestore emulator cannot start (${lacking} is missing): the Firestore rules, document database, trigger and networking contract tests on Firebase did not run.`,
   );
 }
 

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { soraFamily } from '@/core/constants/AppFonts';
 import { KitColors } from '@/core/constants/theme';
 import { MAX_MESSAGE_LENGTH } from '../data/datasources/ChatLiveDataSource';
+import type { MessageSendOutcome } from './ChatPageProvider';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 8;
@@ -11,23 +12,29 @@ const SEND = 44;
 export const MESSAGE_TOO_LONG = `A message can hold at most ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters.`;
 
 export interface MessageInputProps {
-  onSend: (text: string) => void;
+  onSend: (text: string) => Promise<MessageSendOutcome>;
 }
 
 /**
- * The field and send button under the messages; the field grows up to eight lines. A text over the
- * bound is not sent, and a sentence under the field says why.
+ * The field and send button under the messages; the field grows up to eight lines. The text stays in
+ * the field until the message is taken, and comes back to an empty field when the server refuses it.
+ * A text over the bound is not sent, and a sentence under the field says why.
  */
 export function MessageInput({ onSend }: MessageInputProps) {
   const [text, setText] = useState('');
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const sending = useRef(false);
   const height = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES);
   const tooLong = text.length > MAX_MESSAGE_LENGTH;
-  const send = () => {
-    if (text === '' || tooLong) return;
-    onSend(text);
-    setText('');
+  const send = async () => {
+    if (text === '' || tooLong || sending.current) return;
+    sending.current = true;
+    const outcome = await onSend(text).finally(() => (sending.current = false));
+    if (!outcome.accepted) return;
+    // What was typed meanwhile stays.
+    setText((current) => (current === text ? '' : current));
     setContentHeight(LINE_HEIGHT);
+    if (!(await outcome.delivered)) setText((current) => (current === '' ? text : current));
   };
   return (
     <View>
@@ -48,7 +55,7 @@ export function MessageInput({ onSend }: MessageInputProps) {
           testID="message-send"
           accessibilityRole="button"
           accessibilityLabel="Send"
-          onPress={send}
+          onPress={() => void send()}
           style={styles.send}
         >
           <MaterialIcons name="send" size={20} color={KitColors.white} />

@@ -25,8 +25,8 @@ export interface NetworkingWorld {
   close?(): Promise<void> | void;
 }
 
-/** Triggers on the hosted side run a moment after the write that fires them. */
-const WAIT_MS = 20_000;
+/** Triggers on the hosted side run a moment after the write that fires them, the first one after a cold start. */
+const WAIT_MS = 45_000;
 
 const eitherParty = (id: string): QuerySpec['filters'] => [
   {

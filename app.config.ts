@@ -59,6 +59,7 @@ const config: ExpoConfig = {
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', { icon: './assets/brand/icon.png' }],
     '@react-native-firebase/app',
+    '@react-native-firebase/auth',
     '@react-native-firebase/crashlytics',
   ],
   extra: { env },

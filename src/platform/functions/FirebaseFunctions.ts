@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getFunctions, httpsCallable, type Functions as SdkFunctions } from 'firebase/functions';
+import { getFunctions, httpsCallable, type SdkFunctions } from './functionsSdk';
 import { FunctionsError, type Functions } from './Functions';
 
 /** The SDK names its codes "functions/unauthenticated"; the port uses the bare code. */

@@ -63,6 +63,7 @@ const config: ExpoConfig = {
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', { icon: './assets/brand/icon.png' }],
     '@react-native-firebase/app',
+    '@react-native-firebase/auth',
     '@react-native-firebase/crashlytics',
   ],
   // The browser build's manifest keeps no platform sections: the build number travels in `extra` too.

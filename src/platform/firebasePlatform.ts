@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
-import { createSdkAuth } from './auth/createSdkAuth';
+import { createSdkAuth } from './auth/authSdk';
 import { FirebaseAuth } from './auth/FirebaseAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';

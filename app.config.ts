@@ -29,6 +29,23 @@ function googleServicesFile(env: Record<string, string>): string {
 
 const env = readEnvFile();
 
+/**
+ * The Android app opens links to the app's web address when the deployment names one (the korvela
+ * scheme's filter comes from `scheme`); the site proves the app's claim through its assetlinks file.
+ */
+function webLinkFilters(address: string | undefined) {
+  const host = address?.match(/^https:\/\/([^/:]+)/i)?.[1];
+  if (!host) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: 'Korvela',
   slug: 'korvela',
@@ -42,6 +59,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/brand/icon.png', backgroundColor: '#000000' },
     googleServicesFile: googleServicesFile(env),
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    intentFilters: webLinkFilters(env.APP_WEB_ADDRESS),
     // Nothing here records sound, reads shared storage or draws over other apps.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',

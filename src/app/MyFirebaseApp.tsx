@@ -8,6 +8,7 @@ import { createChatProvider } from '@/app/providers/createChatProvider';
 import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import { navigationTheme } from '@/core/constants/theme';
 import { registry } from '@/app/di/ServiceRegistry';
+import { createLinking, refuseMovesAcrossWayIn } from '@/app/router/linking';
 import { RootNavigator } from '@/app/router/RootNavigator';
 import { routeAnalytics, screenViewObserver } from '@/app/router/routeAnalytics';
 import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
@@ -35,9 +36,12 @@ export function MyFirebaseApp() {
   const navigationKey = registry.get('NavigationKey');
   const router = registry.get('AppRouter');
   const [onScreenChange] = useState(() => screenViewObserver(() => navigationKey.getCurrentRoute()));
+  const links = registry.get('AppLinks');
+  const [linking] = useState(() => createLinking(links, navigationKey, registry.get('Env').appWebAddress));
 
   useEffect(() => {
     router.attach();
+    const stopRefusing = refuseMovesAcrossWayIn(navigationKey, links);
     const stopAnalytics = router.addRouteObserver(routeAnalytics());
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
     const stopOpenedNotifications = subscribeOpenedNotifications(
@@ -48,11 +52,12 @@ export function MyFirebaseApp() {
       stopOpenedNotifications();
       hideDevHooks();
       stopAnalytics();
+      stopRefusing();
       router.detach();
       roots.app.dispose();
       roots.chat.dispose();
     };
-  }, [roots, router]);
+  }, [roots, router, navigationKey, links]);
 
   useEffect(() => {
     void AppUpdateHelper.checkForUpdate();
@@ -63,6 +68,7 @@ export function MyFirebaseApp() {
       <AppKitServices>
         <NavigationContainer
           ref={navigationKey}
+          linking={linking}
           theme={navigationTheme}
           onReady={onScreenChange}
           onStateChange={onScreenChange}

@@ -3,6 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ParamListBase } from '@react-navigation/native';
 import { registry } from '@/app/di/ServiceRegistry';
 import { FallbackPage } from './FallbackPage';
+import { LinkedRecordPage } from './LinkedRecordPage';
+import { hasLinkedRecord } from './linkedRecordRoutes';
 import { LoadedPage } from './LoadedPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DIALOG_PAGES, ROUTE_PAGES, type RoutePageCode } from './routeTable';
@@ -19,15 +21,28 @@ const appRouter = () => registry.get('AppRouter');
 /**
  * Each screen hands its page the route's argument and marks itself for tests with the route's name. The
  * router opens a route once its page code is here; a screen that still finds it missing fetches it. A
- * page that fails to render takes down its own screen only.
+ * route opened from a link first loads its argument record and keeps it in its params, as if it had been
+ * pushed with it. A page that fails to render takes down its own screen only.
  */
 function screenFor(name: string, code: RoutePageCode) {
-  return function Screen({ route }: ScreenProps) {
+  return function Screen({ route, navigation }: ScreenProps) {
     const params = route.params as ScreenParams | undefined;
+    const link = params?.args === undefined && hasLinkedRecord(name) ? params?.link : undefined;
     return (
       <View style={styles.screen} testID={`route-${name}`}>
         <RouteErrorBoundary report={reportRenderError} exits={appRouter}>
-          <LoadedPage code={code} props={{ args: params?.args }} />
+          {link ? (
+            <LinkedRecordPage
+              name={name}
+              link={link}
+              onLoaded={(args) => {
+                navigation.setParams({ args });
+                appRouter().opened(name, args);
+              }}
+            />
+          ) : (
+            <LoadedPage code={code} props={{ args: params?.args }} />
+          )}
         </RouteErrorBoundary>
       </View>
     );

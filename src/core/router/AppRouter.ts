@@ -6,6 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { PageCode } from './PageCode';
+import type { LinkParams, RouteLink } from './routePaths';
 import { FALLBACK_SCREEN, isDialogRouteName, isRouteName } from './routeNames';
 
 /**
@@ -27,6 +28,8 @@ export interface CurrentRoute {
 export interface ScreenParams {
   args?: unknown;
   requested?: string;
+  /** What the address said, for a route opened from a link before its argument record is loaded. */
+  link?: LinkParams;
 }
 
 export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
@@ -104,15 +107,37 @@ export class AppRouter {
     });
   }
 
-  /** Puts the page on top and removes every other route. */
+  /**
+   * Puts the page on top and removes every other route. The stack stays the same stack, so a browser's
+   * history goes back to the stack's first entry rather than keeping the removed pages behind it.
+   */
   pushAndClear<N extends string>(name: N, args?: ArgsOf<N>): void {
     const target = this.generate(name, args);
     void this.whenReady(target, () => {
+      const routes = [{ name: target.screen, params: target.params }];
+      const state = this.state();
       this.navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: target.screen, params: target.params }] }),
+        CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }),
       );
       return Promise.resolve(undefined);
     });
+  }
+
+  /**
+   * Puts a route opened from an address on top. Its argument record is loaded by its screen, which then
+   * reports it through `opened`.
+   */
+  openLink({ name, link }: RouteLink): Promise<unknown> {
+    const target: Target = { screen: name, params: { link } };
+    return this.whenReady(target, () => {
+      this.navigation.dispatch(StackActions.push(target.screen, target.params));
+      return this.awaitTop();
+    });
+  }
+
+  /** Tells the route observers about a route whose argument record arrived after it opened. */
+  opened(name: string, args: unknown): void {
+    for (const observer of this.observers) observer(name, args);
   }
 
   canPop(): boolean {

@@ -13,6 +13,8 @@ import type { DocumentDb } from './documentDb/DocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { createFileExport } from './fileExport/createFileExport';
 import type { FileExport } from './fileExport/FileExport';
+import { createShareSheet } from './share/createShareSheet';
+import type { ShareSheet } from './share/ShareSheet';
 import type { FirebaseCore } from './firebaseCore/FirebaseCore';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
 import type { Functions } from './functions/Functions';
@@ -52,6 +54,7 @@ export interface PlatformServices {
   photoPicker?: PhotoPicker;
   scanner?: Scanner;
   fileExport?: FileExport;
+  share?: ShareSheet;
 }
 
 /**
@@ -92,6 +95,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
+    share: createShareSheet(),
   };
 }
 

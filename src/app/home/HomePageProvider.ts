@@ -13,7 +13,7 @@ export interface HomeShellDeps {
   notifications?: NotificationService | null;
   router?: Pick<AppRouter, 'push'>;
   /** The link that waited for the way in to end. */
-  links?: Pick<AppLinks, 'openHeld'>;
+  links?: Pick<AppLinks, 'openHeld'> | null;
 }
 
 /** The state of the home shell: which tab is highlighted, and the pager it drives. */

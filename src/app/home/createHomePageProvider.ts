@@ -13,6 +13,6 @@ export function createHomePageProvider(
     chat,
     notifications: registry.get('Platform').notifications ?? null,
     router: registry.get('AppRouter'),
-    links: registry.get('AppLinks'),
+    links: registry.maybe('AppLinks'),
   });
 }

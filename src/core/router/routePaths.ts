@@ -104,7 +104,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const segmentsOf = (pattern: string) => pattern.split('/').filter((part) => part !== '');
 
-/** A value read from an address: decoded, of bounded length, with no control characters or slashes. */
+/** A value read from an address: decoded, of bounded length, with no control characters. */
 function readValue(name: string, raw: string): string | null {
   let value: string;
   try {
@@ -113,7 +113,7 @@ function readValue(name: string, raw: string): string | null {
     return null;
   }
   // eslint-disable-next-line no-control-regex
-  if (value === '' || value.length > MAX_VALUE_LENGTH || /[\u0000-\u001f\u007f/\\]/.test(value)) return null;
+  if (value === '' || value.length > MAX_VALUE_LENGTH || /[\u0000-\u001f\u007f]/.test(value)) return null;
   if (name === 'day' && !DAY.test(value)) return null;
   return value;
 }

@@ -16,6 +16,8 @@ import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
+import { ShareButton } from '@/shared/buttons/ShareButton';
+import { pathForRoute } from '@/core/router/routePaths';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
@@ -95,6 +97,11 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
           >
             <Ionicons name="chevron-back" size={20} color={KitColors.white} />
           </Pressable>
+          <ShareButton
+            title={participant.displayName}
+            path={pathForRoute('participantProfile', { participant })}
+            style={[styles.share, { top: Math.max(height * 0.05, insets.top) }]}
+          />
         </View>
 
         <View style={styles.body}>
@@ -333,6 +340,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: KitColors.lightGrey,
   },
+  share: { position: 'absolute', right: 10 },
   back: {
     position: 'absolute',
     left: 10,

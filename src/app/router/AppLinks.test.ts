@@ -25,6 +25,15 @@ class StackRouter {
   popUntil() {
     this.moves.push('pop to home');
   }
+  openInPlace(top: RouteLink | { unknown: string }) {
+    this.moves.push(`in place ${'unknown' in top ? top.unknown : top.name}`);
+    return Promise.resolve();
+  }
+  readonly observers: ((name: string) => void)[] = [];
+  addRouteObserver(observer: (name: string) => void) {
+    this.observers.push(observer);
+    return () => undefined;
+  }
 }
 
 function setUp(names: string[]) {
@@ -59,6 +68,19 @@ describe('AppLinks', () => {
       expect(router.moves).toEqual(['open participantProfile {"id":"p-1"}']);
     },
   );
+
+  it.each<[string, string[], string[]]>([
+    ['a reload straight back into the app', [], ['in place participantProfile']],
+    ['a link followed in signed out', ['login'], ['open participantProfile {"id":"p-1"}']],
+    ['a link followed in without a ticket', ['ticketSelection'], ['open participantProfile {"id":"p-1"}']],
+  ])('opens the loaded address after %s', async (_case, wayIn, moves) => {
+    const { router, links } = setUp(['splashscreen']);
+    links.holdLoaded('/participants/p-1');
+    for (const name of wayIn) router.observers.forEach((observer) => observer(name));
+    router.routes = [{ name: 'home', args: undefined }];
+    await links.openHeld();
+    expect(router.moves).toEqual(moves);
+  });
 
   it.each<[string, string | null]>([
     ['/login?next=%2Fparticipants%2Fp-1', '/participants/p-1'],

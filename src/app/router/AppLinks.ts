@@ -47,11 +47,17 @@ const isAppPath = (path: string) => path.startsWith('/') && !path.startsWith('//
  */
 export class AppLinks {
   private held: string | null = null;
+  /** The held link is the address the app was loaded at, and no sign-in page came in between. */
+  private inPlace = false;
 
   constructor(
     private readonly router: AppRouter,
     private readonly afterFrame: () => Promise<void> = afterNextFrame,
-  ) {}
+  ) {
+    router.addRouteObserver((name) => {
+      if (CARRIES_NEXT.has(name)) this.inPlace = false;
+    });
+  }
 
   /** The link waiting for the way in to end. */
   get heldPath(): string | null {
@@ -75,6 +81,16 @@ export class AppLinks {
     this.held = path.split('#', 1)[0];
   }
 
+  /**
+   * Keeps the address the app was loaded at (a reload, a link followed into the browser build, the link
+   * that launched the app). Reached straight from the splash screen, its page then takes the place of
+   * the loaded entry in a browser's history rather than adding one.
+   */
+  holdLoaded(path: string): void {
+    this.hold(path);
+    this.inPlace = this.held !== null;
+  }
+
   /** Opens a link: at once while the attendee is in the app, else after the way in. */
   open(path: string, args?: unknown): void {
     if (this.inApp()) this.go(path, args);
@@ -84,10 +100,15 @@ export class AppLinks {
   /** Opens the held link, after the next frame; the home shell runs this once it is up. */
   async openHeld(): Promise<void> {
     const path = this.held;
+    const inPlace = this.inPlace;
     if (path === null) return;
     this.held = null;
+    this.inPlace = false;
     await this.afterFrame();
-    if (this.router.isReady) this.go(path);
+    if (!this.router.isReady) return;
+    const homeAlone = this.router.stack().every((route, i) => i === 0 || isDialogRouteName(route.name ?? ''));
+    if (inPlace && homeAlone) this.goInPlace(path);
+    else this.go(path);
   }
 
   /** The address of a stack: its top page's, a dialog showing the address of the page below it. */
@@ -137,6 +158,12 @@ export class AppLinks {
 
   private inApp(): boolean {
     return this.router.isReady && this.router.stack()[0]?.name === 'home';
+  }
+
+  private goInPlace(path: string): void {
+    const route = routeForPath(path);
+    if (!route) void this.router.openInPlace({ unknown: path });
+    else if (!isWayIn(route.name) && route.name !== 'home') void this.router.openInPlace(route);
   }
 
   private go(path: string, args?: unknown): void {

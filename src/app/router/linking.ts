@@ -23,7 +23,7 @@ export function createLinking(
     getStateFromPath(raw) {
       const path = withSlash(raw);
       if (!navigation.isReady()) {
-        links.hold(path);
+        links.holdLoaded(path);
         return undefined;
       }
       if (Platform.OS !== 'web') {

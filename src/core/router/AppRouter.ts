@@ -37,6 +37,8 @@ export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 /** Called for every route the router generates, before its page is shown. */
 export type RouteObserver = (name: string, args: unknown) => void;
 
+type PartialRoute = { key?: string; name: string; params?: object };
+
 interface Target {
   screen: string;
   params: ScreenParams;
@@ -132,6 +134,33 @@ export class AppRouter {
     return this.whenReady(target, () => {
       this.navigation.dispatch(StackActions.push(target.screen, target.params));
       return this.awaitTop();
+    });
+  }
+
+  /**
+   * Opens a route from an address over the first page, as a reload shows it: one move that a browser's
+   * history keeps as the entry it loaded, not as a new one. The first page and the dialogs over it stay
+   * mounted; an unknown address opens the fallback page.
+   */
+  openInPlace(top: RouteLink | { unknown: string }): Promise<void> {
+    const target: Target =
+      'unknown' in top
+        ? { screen: FALLBACK_SCREEN, params: { requested: top.unknown } }
+        : { screen: top.name, params: { link: top.link } };
+    return this.whenReady(target, () => {
+      const [first, ...above] = this.state()?.routes ?? [];
+      const kept = (route: NavigationState['routes'][number]) => ({
+        key: route.key,
+        name: route.name,
+        params: route.params,
+      });
+      const entry = { name: target.screen, params: target.params };
+      // A state without a stack key is a new stack: the browser's entry is replaced, not added to. A
+      // dialog open over the first page (the notification prompt) stays open over the new page.
+      const dialogs = above.filter((route) => isDialogRouteName(route.name)).map(kept);
+      const routes: PartialRoute[] = first ? [kept(first), entry, ...dialogs] : [entry];
+      this.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      return Promise.resolve(undefined);
     });
   }
 

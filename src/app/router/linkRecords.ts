@@ -14,6 +14,7 @@ import {
   ConnectedPageParams,
   RequestsSentPageParams,
 } from '@/features/profile/presentation/connections/connectionsRouteParams';
+import { GeneralSchedulePageParams } from '@/features/general_schedule/presentation/GeneralSchedulePageParams';
 import { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
 import type { Conversation } from '@/shared/feature/data/models/networking/Conversation';
 import { sentRequests } from '@/shared/feature/data/models/networking/networkingRelations';
@@ -126,6 +127,7 @@ const LOADERS: Record<string, Loader> = {
     );
     return conversation ? { kind: 'found', args: new ChatPageParams(conversation) } : { kind: 'missing' };
   },
+  generalSchedule: async ({ day }) => ({ kind: 'found', args: new GeneralSchedulePageParams(day ?? null) }),
   connected: async (_link, { chat }) => ({
     kind: 'found',
     args: new ConnectedPageParams(chat.connectionsState.value.connections),

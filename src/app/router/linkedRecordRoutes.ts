@@ -17,6 +17,7 @@ export const LINKED_RECORDS: Partial<Record<RouteName, LinkedRecordTexts>> = {
   organizationDetail: { title: 'Organization', missing: 'This organization could not be found.' },
   organizationList: { title: 'Organizations', missing: 'This list could not be found.' },
   chat: { title: 'Chat', missing: 'This conversation could not be found.' },
+  generalSchedule: { title: 'Schedule', missing: 'This day could not be found.' },
   connected: { title: 'Connections', missing: 'Your connections could not be loaded.' },
   requestsSent: { title: 'Requests sent', missing: 'Your requests could not be loaded.' },
 };

@@ -1,7 +1,10 @@
 import { PageController } from '@/shared/widgets/PageController';
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { ScheduleMembership, type ScheduleMembershipDeps } from '@/shared/feature/schedule/ScheduleMembership';
+import {
+  ScheduleMembership,
+  type ScheduleMembershipDeps,
+} from '@/shared/feature/schedule/ScheduleMembership';
 import type { SessionEndDeps } from '@/core/session/endSession';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import type { Clock } from '@/core/utils/Clock';

@@ -9,7 +9,7 @@ const day2 = ['e', 'f'].map((id, i) => entry(id, `2026-10-23T0${i + 1}:00:00Z`))
 let f: ScheduleFixture;
 let provider: GeneralSchedulePageProvider;
 
-async function startPage(options: Parameters<typeof scheduleFixture>[0] = {}) {
+async function startPage(options: Parameters<typeof scheduleFixture>[0] = {}, day: string | null = null) {
   f = await scheduleFixture({ programme: [...day2, ...day1], ...options });
   provider = new GeneralSchedulePageProvider({
     getEventSchedules: f.getEventSchedules,
@@ -18,7 +18,7 @@ async function startPage(options: Parameters<typeof scheduleFixture>[0] = {}) {
     membership: f.membership,
     sessionEnd: {},
   });
-  await provider.start();
+  await provider.start(day);
   await settle();
 }
 
@@ -33,6 +33,16 @@ describe('GeneralSchedulePageProvider', () => {
       ['e', 'f'],
     ]);
     expect(provider.profile?.id).toBe(f.session.user.id);
+  });
+
+  it.each<[string | null, number]>([
+    ['2026-10-23', 1],
+    ['2026-10-22', 0],
+    ['2026-12-31', 0],
+    [null, 0],
+  ])('opens on the day %s of its address, at page %i', async (day, page) => {
+    await startPage({}, day);
+    expect(provider.currentPage).toBe(page);
   });
 
   it('ends a session with less than a minute left before fetching anything', async () => {

@@ -11,6 +11,9 @@ export function kitServicesOf(registry: ServiceRegistry): KitServices {
     get makerSite() {
       return registry.maybe('Env')?.makerSite ?? '';
     },
+    get apiBaseUrl() {
+      return registry.maybe('HttpClient')?.baseUrl ?? '';
+    },
     shareLink: ({ title, path }) => {
       const share = registry.get('Platform').share;
       if (share) void shareAppLink(share, { title, url: appLink(path, registry.get('Env').appWebAddress) });

@@ -8,6 +8,7 @@ import { createChatProvider } from '@/app/providers/createChatProvider';
 import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import { navigationTheme } from '@/core/constants/theme';
 import { registry } from '@/app/di/ServiceRegistry';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import { createLinking, refuseMovesAcrossWayIn } from '@/app/router/linking';
 import { RootNavigator } from '@/app/router/RootNavigator';
 import { routeAnalytics, screenViewObserver } from '@/app/router/routeAnalytics';
@@ -35,14 +36,16 @@ export function MyFirebaseApp() {
   const [roots] = useState(createRootObjects);
   const navigationKey = registry.get('NavigationKey');
   const router = registry.get('AppRouter');
-  const [onScreenChange] = useState(() => screenViewObserver(() => navigationKey.getCurrentRoute()));
+  const [onScreenChange] = useState(() =>
+    screenViewObserver(() => navigationKey.getCurrentRoute(), appEventsLoggerOf(registry)),
+  );
   const links = registry.get('AppLinks');
   const [linking] = useState(() => createLinking(links, navigationKey, registry.get('Env').appWebAddress));
 
   useEffect(() => {
     router.attach();
     const stopRefusing = refuseMovesAcrossWayIn(navigationKey, links);
-    const stopAnalytics = router.addRouteObserver(routeAnalytics());
+    const stopAnalytics = router.addRouteObserver(routeAnalytics(appEventsLoggerOf(registry)));
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
     const stopOpenedNotifications = subscribeOpenedNotifications(
       registry.get('Platform').messaging,
@@ -60,7 +63,7 @@ export function MyFirebaseApp() {
   }, [roots, router, navigationKey, links]);
 
   useEffect(() => {
-    void AppUpdateHelper.checkForUpdate();
+    void AppUpdateHelper.checkForUpdate(registry.maybe('Platform')?.inAppUpdate ?? null);
   });
 
   return (

@@ -1,3 +1,4 @@
+import { attachRootStack } from '@/core/utils/AppVisualAlerts';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePreferences';
 import { createSecureStorage } from '@/platform/secureStorage/createSecureStorage';
@@ -76,6 +77,7 @@ export async function configureDependencies(
   registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
+  attachRootStack(navigationKey);
   const router = createAppRouter(navigationKey, platform.crash);
   registry.registerSingleton('AppRouter', router);
   registry.registerSingleton('AppLinks', new AppLinks(router));

@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '@/app/di/ServiceRegistry';
-import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
+import { appPromptsOf } from '@/app/di/appPromptsOf';
 import { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppPush } from '@/shared/feature/state/appPush';
 
@@ -14,8 +14,7 @@ export function createAppProvider(registry: ServiceRegistry): AppProvider {
           notifications: platform.notifications,
           router,
           openLink: (path, args) => registry.get('AppLinks').open(path, args),
-          showNotificationPrompt: (onAllow, onDeny) =>
-            AppPrompts.showNotificationRequestPrompt(onAllow, onDeny),
+          showNotificationPrompt: appPromptsOf(registry).showNotificationRequestPrompt,
         })
       : null;
   return new AppProvider({

@@ -38,7 +38,9 @@ describe('getCustomAppBar', () => {
     const onTap = jest.fn();
     await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }), {
       wrapper: ({ children }) => (
-        <KitServicesProvider services={{ back: router.pop, makerSite: '', shareLink: () => undefined }}>
+        <KitServicesProvider
+          services={{ back: router.pop, makerSite: '', apiBaseUrl: '', shareLink: () => undefined }}
+        >
           {children}
         </KitServicesProvider>
       ),

@@ -6,11 +6,18 @@ export interface KitServices {
   back(result?: unknown): void;
   /** The maker's web address; empty where the deployment names none. */
   readonly makerSite: string;
+  /** The content API's base address, which ticket codes are drawn from; empty outside a run. */
+  readonly apiBaseUrl: string;
   /** Shares the link of an app page, given by its path, and tells the attendee how it went. */
   shareLink(link: { title: string; path: string }): void;
 }
 
-const NO_SERVICES: KitServices = { back: () => undefined, makerSite: '', shareLink: () => undefined };
+const NO_SERVICES: KitServices = {
+  back: () => undefined,
+  makerSite: '',
+  apiBaseUrl: '',
+  shareLink: () => undefined,
+};
 
 const KitServicesContext = createContext<KitServices>(NO_SERVICES);
 

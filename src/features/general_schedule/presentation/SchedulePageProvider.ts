@@ -26,7 +26,7 @@ export interface SchedulePageProviderDeps {
   fileExport: FileExport | null;
   showError?: (message: string) => void;
   now?: Clock;
-  /** What the end of a run-out session lets go of besides the secure storage; the run's by default. */
+  /** What the end of a run-out session lets go of besides the secure storage; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
 }
 

@@ -8,23 +8,27 @@ import type { AuthRemoteDataSource, DeviceDescription } from './AuthRemoteDataSo
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
-  /** `messaging` gives the push token that sign-out withdraws; without it none is sent. */
+  /** `messaging` gives the push token that sign-in binds and sign-out withdraws; without it none is sent. */
   constructor(
     private readonly client: HttpClient,
     private readonly messaging: Messaging | null = null,
   ) {}
 
   generateOtp(device: DeviceDescription, email: string): Promise<void> {
+    // Anyone may ask for anyone's code, so the push token goes with the sign-in instead.
+    const { fcm_token: _pushToken, ...facts } = device;
     return remoteCall(
-      () => this.client.post('auth/login', { email: normalizeEmail(email), device }),
+      () => this.client.post('auth/login', { email: normalizeEmail(email), device: facts }),
       { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       () => undefined,
     );
   }
 
-  login(email: string, otp: string): Promise<UserAuthResponse> {
+  async login(email: string, otp: string): Promise<UserAuthResponse> {
+    const token = await this.pushToken();
+    const body = { email: normalizeEmail(email), password: otp, ...(token ? { fcm_token: token } : {}) };
     return remoteCall(
-      () => this.client.post('app_user/login', { email: normalizeEmail(email), password: otp }),
+      () => this.client.post('app_user/login', body),
       { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
       (body) => UserAuthResponse.fromJson(body),
     );

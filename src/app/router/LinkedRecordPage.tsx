@@ -9,6 +9,7 @@ import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { PAGE_LOAD_FAILED } from './LoadedPage';
 import { LINKED_RECORDS } from './linkedRecordRoutes';
+import { loadLinkedRecord } from './linkRecords';
 
 type Shown = { status: 'loading' } | { status: 'failed'; message: string };
 
@@ -34,8 +35,7 @@ export function LinkedRecordPage({
   useEffect(() => {
     let live = true;
     setShown({ status: 'loading' });
-    import('./linkRecords')
-      .then((records) => records.loadLinkedRecord(name, link, { registry, app, chat }))
+    loadLinkedRecord(name, link, { registry, app, chat })
       .then((record) => {
         if (!live) return;
         if (record.kind === 'found') onLoaded(record.args);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ParamListBase } from '@react-navigation/native';
 import { registry } from '@/app/di/ServiceRegistry';
 import { FallbackPage } from './FallbackPage';
-import { LinkedRecordPage } from './LinkedRecordPage';
+import { lazyPage } from '@/core/router/lazyPage';
 import { hasLinkedRecord } from './linkedRecordRoutes';
 import { LoadedPage } from './LoadedPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -17,6 +17,9 @@ type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
 const reportRenderError = (error: unknown) => registry.maybe('CrashReporter')?.recordToolkitError(error);
 const appRouter = () => registry.get('AppRouter');
+
+/** What a route opened from a link shows while its record loads; fetched the first time it is needed. */
+const LINKED_RECORD_PAGE = lazyPage(() => import('./LinkedRecordPage').then((m) => m.LinkedRecordPage));
 
 /**
  * Each screen hands its page the route's argument and marks itself for tests with the route's name. The
@@ -32,12 +35,15 @@ function screenFor(name: string, code: RoutePageCode) {
       <View style={styles.screen} testID={`route-${name}`}>
         <RouteErrorBoundary report={reportRenderError} exits={appRouter}>
           {link ? (
-            <LinkedRecordPage
-              name={name}
-              link={link}
-              onLoaded={(args) => {
-                navigation.setParams({ args });
-                appRouter().opened(name, args);
+            <LoadedPage
+              code={LINKED_RECORD_PAGE}
+              props={{
+                name,
+                link,
+                onLoaded: (args: unknown) => {
+                  navigation.setParams({ args });
+                  appRouter().opened(name, args);
+                },
               }}
             />
           ) : (

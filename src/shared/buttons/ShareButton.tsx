@@ -38,5 +38,5 @@ export function ShareButton({ title, path, background = 'transparent', style }: 
 
 const styles = StyleSheet.create({
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  circle: { padding: 8, borderRadius: 999, overflow: 'hidden' },
+  circle: { padding: 10, borderRadius: 999, overflow: 'hidden' },
 });

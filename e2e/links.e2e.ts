@@ -9,8 +9,8 @@ interface Person {
   name: string;
 }
 
-/** Two named participants from the second page of the list, as Ada sees it. */
-async function twoParticipants(e2e: E2E): Promise<[Person, Person]> {
+/** A bearer token of Chi's, who looks things up for the tests. */
+async function lookUpToken(e2e: E2E): Promise<string> {
   await fetch(`${e2e.backend.apiBase}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -27,13 +27,28 @@ async function twoParticipants(e2e: E2E): Promise<[Person, Person]> {
       body: JSON.stringify({ email: 'chi@example.com', password: code }),
     })
   ).json()) as { token: string };
+  return session.token;
+}
+
+/** Two named participants from the second page of the list. */
+async function twoParticipants(e2e: E2E, token: string): Promise<[Person, Person]> {
   const answer = await fetch(`${e2e.backend.apiBase}app_user?page=2&limit=30`, {
-    headers: { authorization: `Bearer ${session.token}` },
+    headers: { authorization: `Bearer ${token}` },
   });
   const { docs } = (await answer.json()) as { docs: Partial<Person>[] };
   const named = docs.filter((doc): doc is Person => Boolean(doc.id && doc.name));
   assert.ok(named.length >= 2, 'the seed has named participants');
   return [named[0], named[1]];
+}
+
+/** An activity of the programme, by its id and title. */
+async function anActivity(e2e: E2E, token: string): Promise<{ id: string; title: string }> {
+  const answer = await fetch(`${e2e.backend.apiBase}kvl_activity?limit=30`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { docs } = (await answer.json()) as { docs: { id: string; title: string }[] };
+  assert.ok(docs.length > 3, 'the seed has activities');
+  return docs[3];
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -47,10 +62,13 @@ async function showsName(page: Page, name: string): Promise<void> {
 describe('every page has an address', () => {
   let e2e: E2E;
   let people: [Person, Person];
+  let activity: { id: string; title: string };
 
   before(async () => {
     e2e = await startE2E();
-    people = await twoParticipants(e2e);
+    const token = await lookUpToken(e2e);
+    people = await twoParticipants(e2e, token);
+    activity = await anActivity(e2e, token);
   });
   after(async () => {
     await e2e?.close();
@@ -120,6 +138,22 @@ describe('every page has an address', () => {
     assert.equal(pathOf(page), '/');
     const login = await page.getByTestId('route-login').count();
     assert.equal(login, 0, 'the sign-in pages are gone from the stack');
+    await context.close();
+  });
+
+  it('keeps a link through the ticket selection of an attendee who has chosen none', async () => {
+    const { context, page } = await e2e.openApp();
+    await page.goto(`${e2e.backend.origin}/activities/${activity.id}`);
+    await signInThroughPages(e2e, page, 'ben@example.com', 'ticketSelection');
+    assert.equal(pathOf(page), `/select-ticket?next=${encodeURIComponent(`/activities/${activity.id}`)}`);
+    await page
+      .getByRole('button', { name: /^Ticket Type:/ })
+      .first()
+      .click();
+    await page.getByTestId('ticket-next').click();
+    await expectRoute(page, 'activityDetail');
+    await page.getByTestId('route-activityDetail').getByText(activity.title).first().waitFor();
+    assert.equal(pathOf(page), `/activities/${activity.id}`);
     await context.close();
   });
 });

@@ -6,7 +6,7 @@ import { useKitServices } from '@/shared/widgets/KitServices';
 export interface ShareButtonProps {
   /** What is shared, e.g. the participant's name. */
   title: string;
-  /** The app's path of the page; no button is drawn without one. */
+  /** The app's path of the page; no button is drawn without one, nor where the app offers no sharing. */
   path: string | null;
   /** Fill of the circle behind the icon. */
   background?: string;
@@ -16,7 +16,7 @@ export interface ShareButtonProps {
 /** "Share": hands the page's link on through the app's share service. */
 export function ShareButton({ title, path, background = 'transparent', style }: ShareButtonProps) {
   const { shareLink } = useKitServices();
-  if (path === null) return null;
+  if (path === null || !shareLink) return null;
   return (
     <Pressable
       testID="share-page"

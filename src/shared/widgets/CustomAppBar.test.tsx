@@ -38,9 +38,7 @@ describe('getCustomAppBar', () => {
     const onTap = jest.fn();
     await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }), {
       wrapper: ({ children }) => (
-        <KitServicesProvider
-          services={{ back: router.pop, makerSite: '', apiBaseUrl: '', shareLink: () => undefined }}
-        >
+        <KitServicesProvider services={{ back: router.pop, makerSite: '', apiBaseUrl: '' }}>
           {children}
         </KitServicesProvider>
       ),

@@ -8,16 +8,11 @@ export interface KitServices {
   readonly makerSite: string;
   /** The content API's base address, which ticket codes are drawn from; empty outside a run. */
   readonly apiBaseUrl: string;
-  /** Shares the link of an app page, given by its path, and tells the attendee how it went. */
-  shareLink(link: { title: string; path: string }): void;
+  /** Shares an app page's link, given by its path, and says how it went; absent where nothing is shared. */
+  shareLink?(link: { title: string; path: string }): void;
 }
 
-const NO_SERVICES: KitServices = {
-  back: () => undefined,
-  makerSite: '',
-  apiBaseUrl: '',
-  shareLink: () => undefined,
-};
+const NO_SERVICES: KitServices = { back: () => undefined, makerSite: '', apiBaseUrl: '' };
 
 const KitServicesContext = createContext<KitServices>(NO_SERVICES);
 

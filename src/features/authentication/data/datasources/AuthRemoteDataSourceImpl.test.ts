@@ -1,6 +1,5 @@
-import { RemoteFailure } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
-import { RecordReadError } from '@/core/records/RecordReader';
 import { FakeDeviceInfo, FakeMessaging } from '@/testing/fakes';
 import { sessionJson, ticketJson } from '../__fixtures__/profileJson';
 import { ServiceRegistry } from '@/app/di/ServiceRegistry';
@@ -45,9 +44,9 @@ describe('AuthRemoteDataSourceImpl', () => {
     ]);
   });
 
-  it('fails while reading a sign-in answer without a session key, outside the failure values', async () => {
+  it('answers a sign-in answer without a session key with the generic failure', async () => {
     const { repository } = setUp({ status: 200, data: sessionJson(1_900_000_000, { token: undefined }) });
-    await expect(repository.login('a@b.c', '1')).rejects.toBeInstanceOf(RecordReadError);
+    expect(await failureOf(repository.login('a@b.c', '1'))).toEqual(new RemoteFailure(GENERIC_ERROR_MESSAGE));
   });
 
   it.each([

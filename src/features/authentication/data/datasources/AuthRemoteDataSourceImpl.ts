@@ -19,7 +19,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const { fcm_token: _pushToken, ...facts } = device;
     return remoteCall(
       () => this.client.post('auth/login', { email: normalizeEmail(email), device: facts }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
@@ -29,7 +29,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const body = { email: normalizeEmail(email), password: otp, ...(token ? { fcm_token: token } : {}) };
     return remoteCall(
       () => this.client.post('app_user/login', body),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       (body) => UserAuthResponse.fromJson(body),
     );
   }
@@ -38,7 +38,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     return remoteCall(
       () => this.client.get('auth/me/tickets'),
       // A list that cannot be read is a failure the ticket page can show and retry.
-      { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' },
+      { accepted: AcceptedStatuses.read },
       (body) => {
         const tickets = jsonBody(body).tickets;
         if (tickets === undefined || tickets === null) return [];
@@ -51,7 +51,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   updateSelectedTicket(ticketId: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/update-selected-ticket', { ticketId }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
@@ -60,7 +60,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const token = await this.pushToken();
     return remoteCall(
       () => this.client.post('app_user/logout', { fcm_token: token }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }

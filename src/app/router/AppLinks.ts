@@ -25,12 +25,13 @@ export type LinkState = PartialState<NavigationState>;
 
 const isWayIn = (name: string | undefined) => name !== undefined && WAY_IN.has(name);
 
-/** The value of `key` in the address's query, if any. */
+/** The value of `key` in the address's query, if any (read by hand: React Native's URL has no query). */
 function queryValue(path: string, key: string): string | null {
-  const query = path.split('#', 1)[0].split('?')[1];
-  if (!query) return null;
+  const query = path.split('#', 1)[0].split('?')[1] ?? '';
+  const pair = query.split('&').find((part) => part.startsWith(`${key}=`));
+  if (pair === undefined) return null;
   try {
-    return new URLSearchParams(query).get(key);
+    return decodeURIComponent(pair.slice(key.length + 1).replace(/\+/g, ' '));
   } catch {
     return null;
   }

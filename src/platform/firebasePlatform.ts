@@ -10,6 +10,7 @@ import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { createFileExport } from './fileExport/createFileExport';
+import { createShareSheet } from './share/createShareSheet';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
@@ -41,5 +42,6 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
+    share: createShareSheet(),
   };
 }

@@ -79,7 +79,6 @@ export function OrganizationListPage({ args }: PageProps<OrganizationListPagePar
           <PagedListView
             testID="organization-grid"
             controller={provider.listController}
-            keyOf={(organization) => organization.id}
             emptyText={`Could not find any ${args.title}`}
             layout={DIRECTORY_GRID}
             renderItem={(organization, cell) => (

@@ -23,7 +23,8 @@ export interface SessionEndDeps {
   /** Emptied by the full sign-out only. */
   preferences?: Preferences | null;
   localStore?: LocalStore | null;
-  router: AppRouter;
+  /** Leaves "login" as the only page once the end is done; none when the caller has opened it already. */
+  router?: AppRouter | null;
   /** The Firebase-side services, when the platform offers them. */
   auth?: Auth | null;
   realtimeDb?: RealtimeDb | null;
@@ -69,6 +70,11 @@ export function endSession(exit: SessionExit, deps: SessionEndDeps): Promise<voi
   return run;
 }
 
+/** Completes once every end of a session running now is done; a new session is stored only after that. */
+export function sessionEndsSettled(): Promise<void> {
+  return Promise.all(running.values()).then(() => undefined);
+}
+
 async function performEnd(exit: SessionExit, deps: SessionEndDeps): Promise<void> {
   const attempt = async (step: string, work: () => unknown): Promise<void> => {
     try {
@@ -102,5 +108,5 @@ async function performEnd(exit: SessionExit, deps: SessionEndDeps): Promise<void
     const auth = deps.auth;
     await attempt('signing out of Firebase', () => auth.signOut());
   }
-  if (deps.router.isReady) deps.router.pushAndClear('login');
+  if (deps.router?.isReady) deps.router.pushAndClear('login');
 }

@@ -94,7 +94,9 @@ export function PagedListView<K, T>({
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    setTopRow(firstVisibleRow(contentOffset.y - paddingTop, rowHeight));
+    // The drawn rows move in steps of half the overscan: fewer, larger redraws, the screen always covered.
+    const step = Math.max(1, Math.floor(overscanRows / 2));
+    setTopRow(Math.floor(firstVisibleRow(contentOffset.y - paddingTop, rowHeight) / step) * step);
     const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (toEnd < layoutMeasurement.height * END_DISTANCE_SCREENS) controller.requestNextPage();
   };

@@ -22,14 +22,16 @@ import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 export function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
   const app = firebaseApp(env.firebase);
   const notifications = device?.notifications ?? new WebNotificationService();
+  const documentDb = FirestoreDocumentDb.of(app, Platform.OS === 'web');
   return {
     firebaseCore: new FirebaseJsCore(env.firebase),
     crash: device?.crash ?? new ConsoleCrashReporter(),
     analytics: device?.firebaseAnalytics() ?? new ConsoleAnalytics(),
-    auth: new FirebaseAuth(createSdkAuth(app)),
+    // What the document database cached of the attendee goes with their sign-out.
+    auth: new FirebaseAuth(createSdkAuth(app), () => documentDb.clearCache()),
     functions: FirebaseFunctions.of(app),
     realtimeDb: FirebaseRealtimeDb.of(app, env.firebase.databaseURL),
-    documentDb: FirestoreDocumentDb.of(app, Platform.OS === 'web'),
+    documentDb,
     // Push in the browser needs a service worker of its own; the browser build on Firebase goes without.
     messaging: device?.firebaseMessaging(),
     notifications,

@@ -3,9 +3,10 @@ import type { BackendLookups } from '../module';
 import type { DocumentStore } from './DocumentStore';
 import type { PushMessage } from './RealtimeHub';
 import type { Query } from './query';
-import { invalidArgument, RealtimeError } from './RealtimeError';
+import { invalidArgument, permissionDenied, RealtimeError } from './RealtimeError';
 import { checkWrite, type WriteOp } from './rules';
 import { isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
+import { participantDocument as documentOf, SERVER_OWNED_KEYS } from '../../../records/participant';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -16,42 +17,9 @@ export function generateDocumentId(next: (max: number) => number = (max) => rand
   return id;
 }
 
-/** The keys of a participant document, in the order the app writes them. */
-const PARTICIPANT_KEYS = [
-  'id',
-  'email',
-  'createdAt',
-  'updatedAt',
-  'loginAttempts',
-  'roles',
-  'work',
-  'socials',
-  'interest',
-  'name',
-  'country',
-  'image',
-  'headline',
-] as const;
-
 /** A participant document made from a profile as the content API answers it. */
-export function participantDocument(profile: Record<string, unknown>): JsonObject {
-  const doc: JsonObject = {};
-  for (const key of PARTICIPANT_KEYS) {
-    const value = profile[key];
-    if (value !== undefined) doc[key] = value as Json;
-  }
-  const now = new Date().toISOString();
-  doc.createdAt ??= now;
-  doc.updatedAt ??= now;
-  if (typeof doc.loginAttempts !== 'number') doc.loginAttempts = 0;
-  if (!Array.isArray(doc.roles)) doc.roles = [];
-  if (!isPlainObject(doc.socials)) doc.socials = {};
-  if (!Array.isArray(doc.interest)) doc.interest = [];
-  return doc;
-}
+const participantDocument = (profile: Record<string, unknown>) => documentOf(profile) as JsonObject;
 
-/** Keys the content server owns in a participant document: the owner's write cannot change them. */
-const SERVER_OWNED_KEYS = ['id', 'email', 'createdAt', 'loginAttempts', 'roles'] as const;
 const MAX_PARTICIPANT_BYTES = 16 * 1024;
 
 const isTextOrNull = (value: unknown) =>
@@ -91,6 +59,14 @@ function ownerFields(data: JsonObject): JsonObject {
     throw invalidArgument('A participant document may hold at most 16 KiB.');
   }
   return fields;
+}
+
+/** A document id a caller may name: no path separator, none of the reserved forms. */
+const DOCUMENT_ID = /^(?!\.\.?$)(?!__.*__$)[^/]{1,128}$/;
+
+function documentId(value: unknown, message: string): string {
+  if (typeof value !== 'string' || !DOCUMENT_ID.test(value)) throw invalidArgument(message);
+  return value;
 }
 
 const displayName = (profile: JsonObject | null) =>
@@ -180,7 +156,9 @@ export class Networking {
       if (!profile) throw new RealtimeError('not-found', 'Your participant profile does not exist.');
       const owned = participantDocument(profile);
       const base = op === 'update' ? (existing ?? {}) : {};
-      next = { ...owned, ...base, ...ownerFields(resolved) };
+      const fields = ownerFields(resolved);
+      if (isPlainObject(fields.image)) fields.image = this.ownPicture(caller, fields.image);
+      next = { ...owned, ...base, ...fields };
       for (const key of SERVER_OWNED_KEYS) next[key] = owned[key];
       next.id = caller;
     }
@@ -191,6 +169,18 @@ export class Networking {
     });
     return true;
   };
+
+  /**
+   * A participant picture is one of its writer's own, stored as the content server describes it, so
+   * every conversation that copies it can show it.
+   */
+  private ownPicture(caller: string, image: JsonObject): Json {
+    if (typeof image.id !== 'string')
+      throw invalidArgument('"image" must be an uploaded picture, with its "id".');
+    const picture = this.lookups.ownPicture(caller, image.id);
+    if (!picture) throw permissionDenied('"image" must be one of your own uploaded pictures.');
+    return picture as Json;
+  }
 
   /** A new message moves its conversation up and tells the other member. */
   private afterMessage(conversationId: string, from: string, to: string, message: JsonObject): void {
@@ -236,8 +226,7 @@ export class Networking {
 
   /** The callable "requestParticipantConnection": `caller` asks `data.to` to connect. */
   requestConnection(caller: string, data: Record<string, unknown>): { requestId: string } {
-    const to = data.to;
-    if (typeof to !== 'string' || to.trim() === '') throw invalidArgument('"to" must name a participant.');
+    const to = documentId(data.to, '"to" must name a participant.');
     if (to === caller) throw invalidArgument('You cannot send a connection request to yourself.');
     const addressee = this.participant(to);
     if (!addressee) throw new RealtimeError('not-found', 'This participant does not exist.');
@@ -271,10 +260,9 @@ export class Networking {
 
   /** The callable "participantConnectionResponse": the addressee accepts or declines a request. */
   respondToRequest(caller: string, data: Record<string, unknown>): { conversationId: string | null } {
-    const { requestId, from, accept } = data;
-    if (typeof requestId !== 'string' || requestId === '')
-      throw invalidArgument('"requestId" must name a request.');
-    if (typeof from !== 'string' || from === '') throw invalidArgument('"from" must name the sender.');
+    const requestId = documentId(data.requestId, '"requestId" must name a request.');
+    const from = documentId(data.from, '"from" must name the sender.');
+    const accept = data.accept;
     if (typeof accept !== 'boolean') throw invalidArgument('"accept" must be true or false.');
     const request = this.store.get('connectionRequests', requestId);
     if (!request) throw new RealtimeError('not-found', 'This connection request does not exist any more.');

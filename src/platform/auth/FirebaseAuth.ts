@@ -17,9 +17,19 @@ function toAuthError(error: unknown): AuthError {
   );
 }
 
-/** Firebase Authentication by custom token; the SDK keeps the user across runs where it can. */
+/**
+ * Firebase Authentication by custom token; the SDK keeps the user across runs where it can. `afterSignOut`
+ * runs after every sign-out, for what this device keeps of the attendee beside the user.
+ */
 export class FirebaseAuth implements Auth {
-  constructor(private readonly auth: SdkAuth) {}
+  constructor(
+    private readonly auth: SdkAuth,
+    private readonly afterSignOut: () => Promise<void> = async () => undefined,
+  ) {}
+
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
 
   get currentUser(): AuthUser | null {
     return userOf(this.auth.currentUser);
@@ -34,8 +44,9 @@ export class FirebaseAuth implements Auth {
     }
   }
 
-  signOut(): Promise<void> {
-    return signOut(this.auth);
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
+    await this.afterSignOut();
   }
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {

@@ -55,6 +55,9 @@ export class LocalAuth implements Auth {
     connection.onAuthRejected(() => void this.signOut());
   }
 
+  /** Nothing is kept from an earlier run: the user is known at once. */
+  async authStateReady(): Promise<void> {}
+
   get currentUser(): AuthUser | null {
     return this.user;
   }

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   and,
+  clearIndexedDbPersistence,
   collection,
   doc,
   documentId,
@@ -18,6 +19,7 @@ import {
   serverTimestamp,
   setDoc,
   startAfter,
+  terminate,
   Timestamp as SdkTimestamp,
   updateDoc,
   where,
@@ -95,17 +97,36 @@ export class FirestoreDocumentDb implements DocumentDb {
   /** The SDK's snapshot behind each one handed out, for paging from it. */
   private readonly cursors = new WeakMap<DocumentSnapshot, QueryDocumentSnapshot>();
 
-  constructor(private readonly db: Firestore) {}
+  /** `remake` gives a fresh client after `clearCache`; `persistent` says the cache is in IndexedDB. */
+  constructor(
+    private db: Firestore,
+    private readonly remake: () => Firestore = () => db,
+    private readonly persistent = false,
+  ) {}
 
   /** The offline cache persists in the browser's IndexedDB; a device keeps it in memory for the run. */
   static of(app: FirebaseApp, persistent: boolean): FirestoreDocumentDb {
-    return new FirestoreDocumentDb(
+    const make = () =>
       initializeFirestore(app, {
         localCache: persistent
           ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
           : memoryLocalCache(),
-      }),
-    );
+      });
+    return new FirestoreDocumentDb(make(), make, persistent);
+  }
+
+  /**
+   * Ends the client and removes what it kept of the attendee on this device, so the next attendee of a
+   * shared browser sees nothing of the last one; the next use starts with an empty cache.
+   */
+  async clearCache(): Promise<void> {
+    const ended = this.db;
+    await terminate(ended);
+    try {
+      if (this.persistent) await clearIndexedDbPersistence(ended);
+    } finally {
+      this.db = this.remake();
+    }
   }
 
   onSnapshot(

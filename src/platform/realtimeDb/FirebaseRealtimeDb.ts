@@ -33,8 +33,12 @@ export class FirebaseRealtimeDb implements RealtimeDb {
     return onDisconnect(ref(this.db, path)).set(value ?? null);
   }
 
-  onValue(path: string, listener: (value: unknown) => void): () => void {
-    return onValue(ref(this.db, path), (snapshot) => listener(snapshot.val()));
+  onValue(path: string, listener: (value: unknown) => void, onError?: (error: Error) => void): () => void {
+    return onValue(
+      ref(this.db, path),
+      (snapshot) => listener(snapshot.val()),
+      (error) => onError?.(error),
+    );
   }
 
   keepSynced(path: string, synced: boolean): void {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { getCustomAppBar } from './CustomAppBar';
 import { KitServicesProvider } from './KitServices';
@@ -38,7 +38,9 @@ describe('getCustomAppBar', () => {
     const onTap = jest.fn();
     await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }), {
       wrapper: ({ children }) => (
-        <KitServicesProvider services={{ back: router.pop, makerSite: '' }}>{children}</KitServicesProvider>
+        <KitServicesProvider services={{ back: router.pop, makerSite: '', apiBaseUrl: '' }}>
+          {children}
+        </KitServicesProvider>
       ),
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace' }));

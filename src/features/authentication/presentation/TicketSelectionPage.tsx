@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
@@ -69,7 +69,8 @@ export function TicketSelectionPage() {
       model={model}
       builder={(provider) => (
         <View style={styles.page} testID="ticket-selection-page">
-          {getCustomAppBar({ title: 'Select your ticket' })}
+          {/* The page is the only one on the stack: there is nothing to go back to. */}
+          {getCustomAppBar({ title: 'Select your ticket', showLeading: false })}
           {body(provider)}
           {toast}
         </View>

@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { describeThisDevice } from '../data/describeDevice';
 import { LoginPageProvider } from './LoginPageProvider';
 
@@ -7,6 +7,6 @@ export function createLoginPageProvider(registry: ServiceRegistry = defaultRegis
   return new LoginPageProvider({
     generateAuthOtp: registry.get('GenerateAuthOtp'),
     router: registry.get('AppRouter'),
-    describeDevice: () => describeThisDevice(registry),
+    describeDevice: () => describeThisDevice(registry.maybe('Platform')),
   });
 }

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import type { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
@@ -55,7 +55,7 @@ export function ChatPage({ args }: PageProps<ChatPageParams>) {
           })}
           <MessageList provider={provider} />
           <View style={[styles.input, { paddingBottom: 12 + insets.bottom }]}>
-            <MessageInput onSend={(text) => void provider.sendMessage(text)} />
+            <MessageInput onSend={(text) => provider.sendMessage(text)} />
           </View>
         </KeyboardAvoidingView>
       )}
@@ -124,15 +124,20 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
 const keyOfMessage = (item: ShownMessage) => item.message.id;
 
 const renderMessage = ({ item }: ListRenderItemInfo<ShownMessage>) => (
-  <MessageRow message={item.message} isMine={item.isMine} isPending={item.isPending} />
+  <MessageRow
+    message={item.message}
+    isMine={item.isMine}
+    isPending={item.isPending}
+    dayLabel={item.dayLabel}
+  />
 );
 
 /**
  * One message. The list draws its cells again whenever a page or a message comes in; a message that is
  * the same (its read form is kept per document) and still as pending keeps what it drew.
  */
-const MessageRow = memo(function MessageRow({ message, isMine, isPending }: Omit<MessageBubbleProps, 'now'>) {
-  return <MessageBubble isMine={isMine} message={message} isPending={isPending} now={Date.now} />;
+const MessageRow = memo(function MessageRow(props: Omit<MessageBubbleProps, 'now'>) {
+  return <MessageBubble {...props} now={Date.now} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
 import { ME, connection, conversation, networkingHarness, participant } from '@/testing/networkingHarness';
 import { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
@@ -28,6 +28,25 @@ describe('online participants page provider', () => {
     const h = await setUp(['p1', 'p2', 'p3'], { [ME]: 'online', p1: 'online', p2: 'away' });
     expect(h.provider.onlineUsers.map((p) => p.id)).toEqual(['p1', 'p2']);
     expect(statusQueries(h)[0]).toMatchObject({ limit: 10 });
+  });
+
+  it('marks only the connections whose state is "online", and lists them first', async () => {
+    const h = await setUp(['p1', 'p2', 'p3', 'p4'], {
+      p1: 'offline',
+      p2: 'online',
+      p3: 'away',
+      p4: 'online',
+    });
+    expect(h.provider.onlineUsers.map((p) => [p.id, h.provider.isOnline(p)])).toEqual([
+      ['p2', true],
+      ['p4', true],
+      ['p1', false],
+      ['p3', false],
+    ]);
+    h.db.put('participantStatus', 'p1', { state: 'online' });
+    h.db.put('participantStatus', 'p2', { state: 'offline' });
+    await settle();
+    expect(h.provider.onlineUsers.map((p) => p.id)).toEqual(['p1', 'p4', 'p2', 'p3']);
   });
 
   it('reads at most ten status documents, over several queries for many connections', async () => {

@@ -1,11 +1,14 @@
-import { PageController } from '@/core/home/PageController';
+import { PageController } from '@/shared/widgets/PageController';
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { ScheduleMembership, type ScheduleMembershipDeps } from '@/core/schedule/ScheduleMembership';
+import {
+  ScheduleMembership,
+  type ScheduleMembershipDeps,
+} from '@/shared/feature/schedule/ScheduleMembership';
 import type { SessionEndDeps } from '@/core/session/endSession';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import type { Clock } from '@/core/utils/Clock';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { FileExport } from '@/platform/fileExport/FileExport';
@@ -23,7 +26,7 @@ export interface SchedulePageProviderDeps {
   fileExport: FileExport | null;
   showError?: (message: string) => void;
   now?: Clock;
-  /** What the end of a run-out session lets go of besides the secure storage; the run's by default. */
+  /** What the end of a run-out session lets go of besides the secure storage; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
 }
 

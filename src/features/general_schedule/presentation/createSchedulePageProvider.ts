@@ -1,6 +1,7 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import { scheduleMembershipDeps } from '@/core/schedule/scheduleMembershipDeps';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import { scheduleMembershipDeps } from '@/app/di/scheduleMembershipDeps';
 import { RecommendedSchedulesModel } from './RecommendedSchedulesModel';
 import { SchedulePageProvider } from './SchedulePageProvider';
 
@@ -12,6 +13,7 @@ export function createSchedulePageProvider(
   return new SchedulePageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     membership: scheduleMembershipDeps(registry, app),
     fileExport: registry.maybe('Platform')?.fileExport ?? null,
   });

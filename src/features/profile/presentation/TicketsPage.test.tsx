@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
@@ -40,5 +40,23 @@ describe('TicketsPage', () => {
     expect(transferTicket.calls).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('reassign-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Transfer Ticket')).toBeNull();
+  });
+
+  it('names the ticket type, has one "Close", and asks before a transfer that "Cancel" takes back', async () => {
+    const { transferTicket } = await renderTickets(['t1', 't2']);
+    await fireEvent.press(screen.getByTestId('ticket-t2'));
+    expect(screen.getByTestId('reassign-ticket-type')).toHaveTextContent('Business pass');
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    await fireEvent.changeText(screen.getByTestId('reassign-email'), 'ben@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(
+      screen.getByText('Transfer your Business pass ticket to ben@example.com? This cannot be undone.'),
+    ).toBeTruthy();
+    expect(transferTicket.calls).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('reassign-email').props.value).toBe('ben@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+    expect(transferTicket.calls).toHaveLength(1);
   });
 });

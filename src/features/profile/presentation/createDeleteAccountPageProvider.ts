@@ -1,5 +1,6 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { ConfirmDeleteAccountModalProvider } from './ConfirmDeleteAccountModalProvider';
 import { DeleteAccountPageProvider, type DeletionRequest } from './DeleteAccountPageProvider';
@@ -8,6 +9,7 @@ export function createDeleteAccountPageProvider(registry: ServiceRegistry = defa
   return new DeleteAccountPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     requestAccountDeletion: registry.get('RequestAccountDeletion'),
   });
 }

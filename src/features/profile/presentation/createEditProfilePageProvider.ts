@@ -1,5 +1,6 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { EditProfilePageProvider } from './EditProfilePageProvider';
 
@@ -8,6 +9,7 @@ export function createEditProfilePageProvider(app: AppProvider, registry: Servic
   return new EditProfilePageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     uploadProfilePhoto: registry.get('UploadProfilePhoto'),
     updateUserProfile: registry.get('UpdateUserProfile'),
     app,

@@ -1,5 +1,6 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { InterestsPageProvider } from './InterestsPageProvider';
 
@@ -7,6 +8,7 @@ export function createInterestsPageProvider(app: AppProvider, registry: ServiceR
   return new InterestsPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     updateUserProfile: registry.get('UpdateUserProfile'),
     app,
     alerts: AppVisualAlerts,

@@ -1,6 +1,7 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { ProfileHomeProvider } from './ProfileHomeProvider';
 
@@ -13,6 +14,7 @@ export function createProfileHomeProvider(
   return new ProfileHomeProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     signOutUser: registry.get('SignOutUser'),
     app,
     chat,

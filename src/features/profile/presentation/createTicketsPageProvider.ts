@@ -1,5 +1,6 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { ReassignTicketModalProvider } from './ReassignTicketModalProvider';
@@ -9,6 +10,7 @@ export function createTicketsPageProvider(app: AppProvider, registry: ServiceReg
   return new TicketsPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     getUserTickets: registry.get('GetUserTickets'),
     app,
   });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import {
   createAppProviderHarness,
   sessionFor,
   settle,
   StubUseCase,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { HttpClient } from '@/core/utils/http/HttpClient';
 import { profileJson, ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import type { PlatformServices } from '@/platform/PlatformServices';
@@ -39,6 +39,7 @@ describe('TicketScannerPage', () => {
     expect(screen.getByRole('tab', { name: 'Scan' })).toHaveProp('accessibilityState', { selected: true });
     await fireEvent.press(screen.getByRole('tab', { name: 'My Code' }));
     expect(screen.getByRole('tab', { name: 'My Code' })).toHaveProp('accessibilityState', { selected: true });
+    expect(camera.running).toBe(false);
     expect(screen.getByTestId('scanner-gradient')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('CTO at Lumen')).toBeTruthy();

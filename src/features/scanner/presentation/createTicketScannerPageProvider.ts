@@ -1,5 +1,6 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { AppState } from 'react-native';
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { TicketScannerPageProvider, type Lifecycle } from './TicketScannerPageProvider';
 
@@ -20,9 +21,9 @@ export function createTicketScannerPageProvider(registry: ServiceRegistry = defa
     getProfileForTicket: registry.get('GetProfileForTicket'),
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     scanner: registry.maybe('Platform')?.scanner ?? null,
     lifecycle: appLifecycle,
     alerts: AppVisualAlerts,
-    logger: registry.maybe('Logger'),
   });
 }

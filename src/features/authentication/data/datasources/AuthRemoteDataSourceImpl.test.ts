@@ -1,9 +1,8 @@
-import { RemoteFailure } from '@/core/errors/failures';
-import { fakeClient, type FakeAnswer } from '@/core/utils/http/__fixtures__/fakeTransport';
-import { RecordReadError } from '@/core/records/RecordReader';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
+import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { FakeDeviceInfo, FakeMessaging } from '@/testing/fakes';
 import { sessionJson, ticketJson } from '../__fixtures__/profileJson';
-import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { describeDevice, describeThisDevice } from '../describeDevice';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
@@ -35,9 +34,19 @@ describe('AuthRemoteDataSourceImpl', () => {
     expect(session.token).toBe('token-1');
   });
 
-  it('fails while reading a sign-in answer without a session key, outside the failure values', async () => {
+  it('sends the push token with the sign-in, which proves the attendee, and never with the code request', async () => {
+    const { remote, sent } = setUp({ status: 201, data: sessionJson(1_900_000_000) }, new FakeMessaging());
+    await remote.generateOtp({ brand: 'Google', fcm_token: 'fake-push-token' }, 'ada@example.com');
+    await remote.login('ada@example.com', '123456');
+    expect(sent.map((request) => request.body)).toEqual([
+      { email: 'ada@example.com', device: { brand: 'Google' } },
+      { email: 'ada@example.com', password: '123456', fcm_token: 'fake-push-token' },
+    ]);
+  });
+
+  it('answers a sign-in answer without a session key with the generic failure', async () => {
     const { repository } = setUp({ status: 200, data: sessionJson(1_900_000_000, { token: undefined }) });
-    await expect(repository.login('a@b.c', '1')).rejects.toBeInstanceOf(RecordReadError);
+    expect(await failureOf(repository.login('a@b.c', '1'))).toEqual(new RemoteFailure(GENERIC_ERROR_MESSAGE));
   });
 
   it.each([
@@ -105,20 +114,22 @@ describe('describeDevice', () => {
 
   it('finds the push and device services in the platform set', async () => {
     const registry = new ServiceRegistry();
-    expect(await describeThisDevice(registry)).toEqual({});
+    expect(await describeThisDevice(registry.maybe('Platform'))).toEqual({});
     const platform = {
       messaging: new FakeMessaging(),
       deviceInfo: new FakeDeviceInfo(),
     } as unknown as PlatformServices;
     registry.registerSingleton('Platform', platform);
-    expect(await describeThisDevice(registry)).toMatchObject({
+    expect(await describeThisDevice(registry.maybe('Platform'))).toMatchObject({
       model: 'Pixel 8',
       fcm_token: 'fake-push-token',
     });
     const messaging = new FakeMessaging();
     messaging.token = 'registered-token';
     registry.registerSingleton('Platform', { ...platform, messaging });
-    expect(await describeThisDevice(registry)).toMatchObject({ fcm_token: 'registered-token' });
+    expect(await describeThisDevice(registry.maybe('Platform'))).toMatchObject({
+      fcm_token: 'registered-token',
+    });
   });
 
   it('sends no entries at all when the push token fails', async () => {

@@ -1,5 +1,5 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { FakeRouter, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';
 import { participantJson } from '../../data/__fixtures__/directoryJson';
@@ -84,6 +84,35 @@ describe('ParticipantsListPageProvider search', () => {
       { page: 2, filters: { 'where[name][contains]': 'ad' } },
     ]);
     expect(ids()).toEqual(['p1', 'p2']);
+  });
+
+  it('keeps the submitted words for the whole run: an edit not submitted reaches no later page', async () => {
+    const { provider, participants, ids } = setup();
+    await showList(provider);
+    type(provider, 'ad');
+    provider.onSearchSubmitted('ad');
+    await settle();
+    type(provider, 'adx');
+    provider.listController.requestNextPage();
+    await settle();
+    expect(participants.asked.slice(1).map((request) => request.filters['where[name][contains]'])).toEqual([
+      'ad',
+      'ad',
+    ]);
+    expect(ids()).toEqual(['p1', 'p2']);
+  });
+
+  it('counts the active filters for the filter button, leaving the search out', async () => {
+    const { provider } = setup();
+    await showList(provider);
+    type(provider, 'ad');
+    provider.onSearchSubmitted('ad');
+    expect(provider.activeFilterCount).toBe(0);
+    provider.applyCountries(['Ghana']);
+    provider.applyTicketClasses(['vip', 'std']);
+    expect(provider.activeFilterCount).toBe(2);
+    provider.clearFilters();
+    expect(provider.activeFilterCount).toBe(0);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
-import { createSdkAuth } from './auth/createSdkAuth';
+import { createSdkAuth } from './auth/authSdk';
 import { FirebaseAuth } from './auth/FirebaseAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
@@ -10,6 +10,7 @@ import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { createFileExport } from './fileExport/createFileExport';
+import { createShareSheet } from './share/createShareSheet';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
@@ -41,5 +42,6 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
+    share: createShareSheet(),
   };
 }

@@ -1,10 +1,4 @@
-import {
-  onAuthStateChanged,
-  signInWithCustomToken,
-  signOut,
-  type Auth as SdkAuth,
-  type User,
-} from 'firebase/auth';
+import { onAuthStateChanged, signInWithCustomToken, signOut, type SdkAuth, type User } from './authSdk';
 import { AuthError, type Auth, type AuthUser } from './Auth';
 
 const userOf = (user: User | null): AuthUser | null => (user ? { uid: user.uid } : null);

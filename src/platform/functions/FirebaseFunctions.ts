@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getFunctions, httpsCallable, type Functions as SdkFunctions } from 'firebase/functions';
+import { getFunctions, httpsCallable, type SdkFunctions } from './functionsSdk';
 import { FunctionsError, UNREACHABLE_MESSAGE, type Functions } from './Functions';
 
 /** The SDK ends its messages with the HTTP status, "[0]" when no answer came at all. */

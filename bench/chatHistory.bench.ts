@@ -2,7 +2,7 @@ import { spawnSync } from 'child_process';
 import * as path from 'path';
 import type { Browser, Page } from 'playwright-core';
 import type { Bench } from './BenchResult';
-import { median, round } from './stats';
+import { median, percentile, round } from './stats';
 import { expectRoute, launchChromium, signInThroughPages, type E2E } from '../e2e/harness';
 import { localClient, signInByCode } from '../src/platform/local/__fixtures__/localBackend';
 import { startBackend, type RunningBackend } from '../src/testing/backendProcess';
@@ -10,6 +10,54 @@ import { startBackend, type RunningBackend } from '../src/testing/backendProcess
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
 const FIRST_MESSAGE = '[data-testid="chat-messages"] [data-testid^="message-"]';
+/** Messages scrolled through toward the oldest, as many as the participants list's 50 pages of rows. */
+const SCROLLED_MESSAGES = 1500;
+const FRAME_BUDGET_MS = 1000 / 60;
+/** How far the list moves per frame: a brisk fling, as on the participants list. */
+const SCROLL_STEP_PX = 60;
+
+interface ScrollRun {
+  frames: number[];
+  mountedMessages: number;
+}
+
+/**
+ * Runs in the page: scrolls the chat history a step a frame toward older messages until about `wanted`
+ * messages have passed, or back to the newest end, noting every frame's duration. Works whichever way
+ * up the list is drawn. Plain script text, so the page gets it exactly as written.
+ */
+const SCROLL_SCRIPT = `({ wanted, back }) => new Promise((resolve, reject) => {
+  const list = document.querySelector('[data-testid="chat-messages"]');
+  const scroller = list && list.scrollHeight > list.clientHeight ? list : list && list.querySelector(':scope > div');
+  if (!scroller) return reject(new Error('no list to scroll'));
+  const messages = () => scroller.querySelectorAll('[data-testid^="message-"]:not([data-testid$="-pending"])');
+  const shown = [...messages()];
+  const rowHeight = shown.reduce((sum, el) => sum + el.getBoundingClientRect().height, 0) / Math.max(1, shown.length);
+  // Older messages lie away from the newest end, which the page opens on: noted on the way out.
+  window.__toOlder ??= scroller.scrollTop < scroller.scrollHeight / 2 ? 1 : -1;
+  const toOlder = window.__toOlder;
+  const atNewest = () =>
+    toOlder === 1 ? scroller.scrollTop <= 0 : scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+  const step = ${SCROLL_STEP_PX} * (back ? -toOlder : toOlder);
+  const distance = wanted * rowHeight;
+  const frames = [];
+  let travelled = 0;
+  let last = performance.now();
+  const frame = (now) => {
+    frames.push(now - last);
+    last = now;
+    const before = scroller.scrollTop;
+    scroller.scrollTop += step;
+    // What the scroll itself moved; older messages coming in may shift the offset as well.
+    travelled += Math.abs(scroller.scrollTop - before);
+    if (back ? atNewest() : travelled >= distance) {
+      resolve({ frames: frames.slice(1), mountedMessages: messages().length });
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
 
 /** The conversation of Ada and `other`; with Ben it is the one the seed gives the long history. */
 async function conversationWith(backend: RunningBackend, other: string): Promise<string> {
@@ -98,6 +146,30 @@ async function deliveryTime(browser: Browser): Promise<number> {
   }
 }
 
+/** Frame times scrolling the history of 10,000 messages toward the oldest and back, pointer parked. */
+async function scrollFrames(browser: Browser): Promise<{ older: ScrollRun; back: ScrollRun }> {
+  const backend = await startBackend(['--web', path.join(ROOT, 'dist')], { KORVELA_CHAT_HISTORY: '10000' });
+  try {
+    const conversationId = await conversationWith(backend, 'ben@example.com');
+    const page = await signedIn(browser, backend, 'ada@example.com');
+    await openChat(page, conversationId);
+    await page.mouse.move(5, 5);
+    const older = (await page.evaluate(
+      `(${SCROLL_SCRIPT})(${JSON.stringify({ wanted: SCROLLED_MESSAGES })})`,
+    )) as ScrollRun;
+    const back = (await page.evaluate(
+      `(${SCROLL_SCRIPT})(${JSON.stringify({ wanted: 0, back: true })})`,
+    )) as ScrollRun;
+    await page.context().close();
+    return { older, back };
+  } finally {
+    await backend.stop();
+  }
+}
+
+// Within half a millisecond of the budget is the timer's own jitter, not a missed frame.
+const overBudget = (frames: number[]) => frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
+
 const bench: Bench = async () => {
   spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'export-web.mjs')], { cwd: ROOT, stdio: 'ignore' });
   const browser = await launchChromium();
@@ -105,12 +177,20 @@ const bench: Bench = async () => {
     const short = await openTime(browser, 10);
     const long = await openTime(browser, 10_000);
     const delivery = await deliveryTime(browser);
+    const { older, back } = await scrollFrames(browser);
     return {
       name: 'chat page',
       figures: {
         [`open to first message ms, 10 messages (median of ${RUNS})`]: round(short),
         [`open to first message ms, 10000 messages (median of ${RUNS})`]: round(long),
         [`send to other's open chat ms (median of ${RUNS})`]: round(delivery),
+        [`frames scrolling ${SCROLLED_MESSAGES} of 10000 messages toward the oldest`]: older.frames.length,
+        'frame p50 ms, toward the oldest': round(percentile(older.frames, 0.5)),
+        'frame p95 ms, toward the oldest': round(percentile(older.frames, 0.95)),
+        'frames over 16.7 ms, toward the oldest': overBudget(older.frames),
+        'frame p95 ms, back to the newest': round(percentile(back.frames, 0.95)),
+        'frames over 16.7 ms, back to the newest': overBudget(back.frames),
+        'mounted messages at the oldest point': older.mountedMessages,
       },
       ratios: { 'open 10000 / open 10 messages (goal at most 1.1)': long / short },
     };

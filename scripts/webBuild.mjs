@@ -72,6 +72,23 @@ export function deferSharedPageCode(dist) {
   fs.writeFileSync(file, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
 }
 
+/** The cuts the first screen waits for (FIRST_SCREEN_FONTS in src/core/constants/AppFonts.tsx). */
+const FIRST_SCREEN_FONT_FILES = /\/Sora_(400Regular|500Medium|700Bold)\.[0-9a-f]+\.ttf$/;
+
+/**
+ * The first frame waits for the first screen's font cuts, which the app asks for only once its bundle
+ * has run: preload links let the browser fetch them beside the bundle instead.
+ */
+export function preloadFirstScreenFonts(dist) {
+  const file = path.join(dist, 'index.html');
+  const links = filesUnder(dist)
+    .filter((font) => FIRST_SCREEN_FONT_FILES.test(font))
+    .map((font) => `/${path.relative(dist, font).split(path.sep).join('/')}`)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  const html = fs.readFileSync(file, 'utf8');
+  fs.writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 /** Writes a brotli and a gzip twin beside every compressible file, for the server to pick by Accept-Encoding. */
 export function precompress(dist) {
   for (const file of filesUnder(dist)) {
@@ -104,6 +121,7 @@ export function exportWebIfStale() {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   deferSharedPageCode(DIST);
+  preloadFirstScreenFonts(DIST);
   precompress(DIST);
   fs.writeFileSync(STAMP, fingerprint);
 }

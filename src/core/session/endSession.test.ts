@@ -8,7 +8,13 @@ import {
   FakeRealtimeDb,
   FakeSecureStorage,
 } from '@/testing/fakes';
-import { endSession, registerSessionReset, type SessionEndDeps, type SessionExit } from './endSession';
+import {
+  endSession,
+  registerSessionReset,
+  sessionEndsSettled,
+  type SessionEndDeps,
+  type SessionExit,
+} from './endSession';
 import { withSessionStorage } from './sessionStorageLock';
 
 async function signedInDevice() {
@@ -151,5 +157,21 @@ describe('endSession', () => {
     release();
     await Promise.all([writer, ending]);
     expect(d.secureStorage.values.size).toBe(0);
+  });
+
+  it('lets a caller that opened login itself end the session in place, and tells when every end is done', async () => {
+    const d = await signedInDevice();
+    let release!: () => void;
+    d.auth.signOut = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const ending = endSession('expired', { ...d.deps, router: null });
+    let settled = false;
+    void sessionEndsSettled().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    release();
+    await ending;
+    await sessionEndsSettled();
+    expect(settled).toBe(true);
+    expect(d.router.calls).toEqual([]);
   });
 });

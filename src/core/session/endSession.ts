@@ -23,7 +23,8 @@ export interface SessionEndDeps {
   /** Emptied by the full sign-out only. */
   preferences?: Preferences | null;
   localStore?: LocalStore | null;
-  router: AppRouter;
+  /** Leaves "login" as the only page once the end is done; none when the caller has opened it already. */
+  router?: AppRouter | null;
   /** The Firebase-side services, when the platform offers them. */
   auth?: Auth | null;
   realtimeDb?: RealtimeDb | null;
@@ -71,6 +72,11 @@ export function endSession(exit: SessionExit, deps: SessionEndDeps): Promise<voi
   return run;
 }
 
+/** Completes once every end of a session running now is done; a new session is stored only after that. */
+export function sessionEndsSettled(): Promise<void> {
+  return Promise.all(running.values()).then(() => undefined);
+}
+
 async function performEnd(exit: SessionExit, deps: SessionEndDeps): Promise<void> {
   const attempt = async (step: string, work: () => unknown): Promise<void> => {
     try {
@@ -97,7 +103,7 @@ async function performEnd(exit: SessionExit, deps: SessionEndDeps): Promise<void
   }
   await attempt('emptying the response cache', () => deps.responseCache?.clear());
   if (deps.resetStates) await attempt('resetting the states', deps.resetStates);
-  if (deps.router.isReady) deps.router.pushAndClear('login');
+  if (deps.router?.isReady) deps.router.pushAndClear('login');
   const { messaging, auth } = deps;
   await Promise.all([
     messaging && attempt('deleting the push token', () => messaging.deleteToken()),

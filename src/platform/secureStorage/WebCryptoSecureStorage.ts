@@ -35,6 +35,11 @@ export class WebCryptoSecureStorage implements SecureStorage {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
 
+  /** Starts opening the database ahead of the first read; a profile's first open is slow. */
+  open(): void {
+    void this.db().catch(() => undefined);
+  }
+
   private db(): Promise<IDBDatabase> {
     this.dbPromise ??= openDb();
     return this.dbPromise;

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -139,11 +139,15 @@ function lowerCaseHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
+/** The transport, loaded with the first request: the first screen draws before any request goes out. */
+let axios: AxiosStatic | null = null;
+const loadAxios = (): Promise<AxiosStatic> => import('axios').then((module) => (axios = module.default));
+
 function asHttpError(error: unknown, request: HttpRequestOptions): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  if (axios.isCancel(error))
+  if (axios?.isCancel(error))
     return new HttpClientError('cancel', 'The request was cancelled', request, null, error);
-  if (axios.isAxiosError(error)) {
+  if (axios?.isAxiosError(error)) {
     return new HttpClientError('connectionError', error.message || 'No answer', request, null, error);
   }
   const message = error instanceof Error ? error.message : String(error);
@@ -158,19 +162,30 @@ function asHttpError(error: unknown, request: HttpRequestOptions): HttpClientErr
 export class HttpClient {
   /** The chain, in order; the root empties and fills it once at start-up. */
   readonly interceptors: HttpInterceptor[] = [];
-  private readonly transport: AxiosInstance;
+  private transport: Promise<AxiosInstance> | null = null;
 
   constructor(
     readonly baseUrl: string,
-    options: HttpClientOptions = {},
-  ) {
-    this.transport = axios.create({
-      baseURL: baseUrl,
-      responseType: 'json',
-      // The client judges statuses itself so that every transport (and the tests' one) behaves alike.
-      validateStatus: () => true,
-      adapter: options.adapter,
-    });
+    private readonly options: HttpClientOptions = {},
+  ) {}
+
+  /** A transport that could not be fetched (offline) is asked for again by the next request. */
+  private async loadTransport(request: HttpRequestOptions): Promise<AxiosInstance> {
+    this.transport ??= loadAxios().then((loaded) =>
+      loaded.create({
+        baseURL: this.baseUrl,
+        responseType: 'json',
+        // The client judges statuses itself so that every transport (and the tests' one) behaves alike.
+        validateStatus: () => true,
+        adapter: this.options.adapter,
+      }),
+    );
+    try {
+      return await this.transport;
+    } catch (cause) {
+      this.transport = null;
+      throw new HttpClientError('connectionError', 'No answer', request, null, cause);
+    }
   }
 
   /** Removes, in place, every interceptor `matches` accepts. Requests already running keep their chain. */
@@ -297,7 +312,8 @@ export class HttpClient {
 
   private async send(options: HttpRequestOptions): Promise<HttpResponse> {
     const hasContentType = Object.keys(options.headers).some((name) => name.toLowerCase() === 'content-type');
-    const answer = await this.transport.request({
+    const transport = await this.loadTransport(options);
+    const answer = await transport.request({
       url: options.uri,
       method: options.method,
       // A request without a body carries no content type (the transport would otherwise claim a form).

@@ -5,6 +5,7 @@ import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/shared/feature/session/StoredSession';
+import { sessionEndsSettled } from '@/core/session/endSession';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { DeviceDescription } from '../data/datasources/AuthRemoteDataSource';
@@ -102,6 +103,8 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
   private async storeSession(session: UserAuthResponse): Promise<boolean> {
     const { secureStorage, preferences, app, chat, clearUnreadCounts } = this.deps;
     const hasTicket = session.user.ticket !== undefined;
+    // The splash may still be ending the session it found, behind the login page.
+    await sessionEndsSettled();
     await writeStoredSession(secureStorage, session);
     await secureStorage.write(TICKET_SELECTED_MADE_KEY, String(hasTicket));
     // A session that ran out keeps its attendee's unread counts for their return, never for the next one.

@@ -43,12 +43,17 @@ describe('SplashscreenProvider', () => {
         h.secureStorage.read = () => Promise.reject(new Error('sealed under a lost key'));
       },
     ],
-  ])('ends the session and hands nothing on when %s', async (_case, arrange) => {
+  ])('opens login before the session has ended, and hands nothing on, when %s', async (_case, arrange) => {
     await arrange();
+    let callsAtEnd: string[] = [];
+    endExpiredSession.mockImplementation(async () => {
+      callsAtEnd = [...h.router.calls];
+    });
     await start();
     expect(endExpiredSession).toHaveBeenCalledTimes(1);
+    expect(callsAtEnd).toEqual(['replace login']);
     expect(h.app.session.value).toBeNull();
-    expect(h.router.calls).toEqual([]);
+    expect(h.router.calls).toEqual(['replace login']);
   });
 
   it.each([
@@ -80,7 +85,7 @@ describe('SplashscreenProvider', () => {
     await h.secureStorage.write('ticketSelectedMade', 'true');
     await h.preferences.setString('showComingSoon', 'x');
     endExpiredSession.mockImplementation(() =>
-      endSession('expired', { secureStorage: h.secureStorage, router: h.router.asRouter(), auth: h.auth }),
+      endSession('expired', { secureStorage: h.secureStorage, router: null, auth: h.auth }),
     );
     await start();
     expect(h.auth.currentUser).toBeNull();

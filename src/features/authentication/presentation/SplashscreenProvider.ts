@@ -9,7 +9,7 @@ export interface SplashscreenProviderDeps {
   router: AppRouter;
   secureStorage: SecureStorage;
   app: AppProvider;
-  /** The lighter end of a session: the secure storage emptied, Firebase signed out, "login" next. */
+  /** The lighter end of a session: the secure storage emptied and Firebase signed out, leaving the page as it is. */
   endExpiredSession: () => Promise<void>;
   now?: Clock;
 }
@@ -17,7 +17,7 @@ export interface SplashscreenProviderDeps {
 /**
  * Decides where a run starts: a live stored session goes to "home" (or "ticketSelection" while its
  * profile holds no ticket); anything else (nothing stored, something unreadable, less than a whole
- * minute left) ends the session and leads to "login". It never notifies.
+ * minute left) leads to "login" and ends the session behind it. It never notifies.
  */
 export class SplashscreenProvider extends ChangeNotifier {
   constructor(private readonly deps: SplashscreenProviderDeps) {
@@ -28,6 +28,8 @@ export class SplashscreenProvider extends ChangeNotifier {
     const { router, app } = this.deps;
     const session = await readStoredSession(this.deps.secureStorage).catch(() => null);
     if (!session || !isSessionLive(session, this.deps.now ?? systemClock)) {
+      // The login page takes input at once; the end runs behind it, and a new sign-in waits for it.
+      if (router.isReady) void router.replace('login');
       await this.deps.endExpiredSession();
       return;
     }

@@ -13,6 +13,6 @@ export function createSplashscreenProvider(
     router: registry.get('AppRouter'),
     secureStorage: registry.get('SecureStorage'),
     app,
-    endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
+    endExpiredSession: () => endSession('expired', { ...sessionEndDeps(registry), router: null }),
   });
 }

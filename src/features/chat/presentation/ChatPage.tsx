@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -6,6 +6,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,11 +22,13 @@ import { ContentLoading } from '@/shared/widgets/ContentLoading';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { createChatPageProvider } from './createChatPageProvider';
 import type { ChatPageProvider, ShownMessage } from './ChatPageProvider';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 import { MessageInput } from './MessageInput';
 
 /** Older messages load once the list is scrolled this close to its oldest end. */
 const OLDER_PAGE_DISTANCE = 50;
+/** Screens of messages kept drawn around the visible one: enough for a fling, few enough to stay light. */
+const WINDOW_SCREENS = 5;
 
 /** One conversation: the messages, newest at the bottom, and the field to write the next one. */
 export function ChatPage({ args }: PageProps<ChatPageParams>) {
@@ -95,17 +98,8 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
       contentContainerStyle={styles.listContent}
       data={provider.shownMessages}
       inverted
-      keyExtractor={(item) => item.message.id}
-      renderItem={({ item }) => (
-        <MessageBubble
-          isMine={item.isMine}
-          sender={item.isMine ? 'You' : provider.title}
-          message={item.message}
-          isPending={item.isPending}
-          now={Date.now}
-          dayLabel={item.dayLabel}
-        />
-      )}
+      keyExtractor={keyOfMessage}
+      renderItem={messageRenderer(provider.title)}
       onScroll={onScroll}
       scrollEventThrottle={100}
       onEndReached={() => provider.requestOlderMessages()}
@@ -121,11 +115,34 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
       }
       initialNumToRender={20}
       maxToRenderPerBatch={20}
-      windowSize={11}
+      windowSize={WINDOW_SCREENS}
       focusable
     />
   );
 }
+
+const keyOfMessage = (item: ShownMessage) => item.message.id;
+
+/** Draws a message with its sender's name: "You", or the other party's as the page's title shows it. */
+const messageRenderer =
+  (otherParty: string) =>
+  ({ item }: ListRenderItemInfo<ShownMessage>) => (
+    <MessageRow
+      message={item.message}
+      isMine={item.isMine}
+      sender={item.isMine ? 'You' : otherParty}
+      isPending={item.isPending}
+      dayLabel={item.dayLabel}
+    />
+  );
+
+/**
+ * One message. The list draws its cells again whenever a page or a message comes in; a message that is
+ * the same (its read form is kept per document) and still as pending keeps what it drew.
+ */
+const MessageRow = memo(function MessageRow(props: Omit<MessageBubbleProps, 'now'>) {
+  return <MessageBubble {...props} now={Date.now} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },

@@ -48,7 +48,6 @@ function ListBody({ provider, title }: { provider: OrganizationListPageProvider;
       <PagedListView
         testID="organization-grid"
         controller={provider.listController}
-        keyOf={(organization) => organization.id}
         emptyText={`Could not find any ${title}`}
         layout={DIRECTORY_GRID}
         renderItem={(organization, cell) => (

@@ -28,10 +28,8 @@ export interface PagedListLayout {
   cellHeight?: (cellWidth: number) => number;
 }
 
-/** Rows drawn beyond the screen at either end. */
+/** Rows drawn beyond the screen at either end, unless the page asks for others. */
 const OVERSCAN_ROWS = 4;
-/** The drawn rows move in steps of half the overscan: fewer, larger redraws, the screen always covered. */
-const WINDOW_STEP_ROWS = OVERSCAN_ROWS / 2;
 /** The next page is asked for once the end is less than this many screens away. */
 const END_DISTANCE_SCREENS = 1;
 
@@ -43,14 +41,16 @@ export interface PagedListViewProps<K, T> {
   layout?: PagedListLayout;
   /** Pulling the list down; restarts it unless the page has its own way. */
   onRefresh?: () => void;
+  /** Rows drawn beyond the screen at either end. */
+  overscanRows?: number;
   testID?: string;
 }
 
 /**
  * A recycling list or grid over a paging controller. Cells have a fixed size, so the list places them
  * without measuring; it keeps a fixed set of cells for a screen and a few rows around it, and a row
- * scrolling off hands its cells to the row coming in, so scrolling redraws only the rows coming in and
- * an appended page redraws nothing already drawn. The first page's loading, error and empty states fill the list,
+ * scrolling off hands its cells to the row coming in, so a scroll step redraws one row and an appended
+ * page redraws nothing already drawn. The first page's loading, error and empty states fill the list,
  * later pages load as the end comes near, and a pull restarts the list.
  */
 export function PagedListView<K, T>({
@@ -59,6 +59,7 @@ export function PagedListView<K, T>({
   emptyText,
   layout = {},
   onRefresh,
+  overscanRows = OVERSCAN_ROWS,
   testID,
 }: PagedListViewProps<K, T>) {
   useListenable(controller);
@@ -86,15 +87,16 @@ export function PagedListView<K, T>({
     if (controller.status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller]);
   // A list that ends within reach of the screen asks for more without waiting for a scroll.
-  const endInReach = (topRow + OVERSCAN_ROWS) * rowHeight + viewportHeight * (1 + END_DISTANCE_SCREENS);
+  const endInReach = (topRow + overscanRows) * rowHeight + viewportHeight * (1 + END_DISTANCE_SCREENS);
   useEffect(() => {
     if (status === 'ongoing' && gridHeight < endInReach) controller.requestNextPage();
   }, [controller, status, gridHeight, endInReach]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const visible = firstVisibleRow(contentOffset.y - paddingTop, rowHeight);
-    setTopRow(visible - (visible % WINDOW_STEP_ROWS));
+    // The drawn rows move in steps of half the overscan: fewer, larger redraws, the screen always covered.
+    const step = Math.max(1, Math.floor(overscanRows / 2));
+    setTopRow(Math.floor(firstVisibleRow(contentOffset.y - paddingTop, rowHeight) / step) * step);
     const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (toEnd < layoutMeasurement.height * END_DISTANCE_SCREENS) controller.requestNextPage();
   };
@@ -150,7 +152,7 @@ export function PagedListView<K, T>({
     rowHeight,
     offset: topRow * rowHeight,
     viewportHeight,
-    overscan: OVERSCAN_ROWS,
+    overscan: overscanRows,
   });
   for (const { row, slot } of rows) {
     for (let column = 0; column < columns; column++) {

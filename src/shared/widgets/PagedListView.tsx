@@ -94,9 +94,7 @@ export function PagedListView<K, T>({
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    // The drawn rows move in steps of half the overscan: fewer, larger redraws, the screen always covered.
-    const step = Math.max(1, Math.floor(overscanRows / 2));
-    setTopRow(Math.floor(firstVisibleRow(contentOffset.y - paddingTop, rowHeight) / step) * step);
+    setTopRow(firstVisibleRow(contentOffset.y - paddingTop, rowHeight));
     const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (toEnd < layoutMeasurement.height * END_DISTANCE_SCREENS) controller.requestNextPage();
   };

@@ -1,20 +1,17 @@
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import {
+  FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { useListenable } from '@/core/notifiers/useListenable';
 import type { PagingController } from '@/core/paging/PagingController';
 import { CircularSpinner } from './CircularSpinner';
 import { ContentLoadingError } from './ContentLoadingError';
-import { drawnRows, firstVisibleRow } from './recycledRows';
 
 export interface PagedListLayout {
   /** Columns of the grid; one for a plain list. */
@@ -28,44 +25,38 @@ export interface PagedListLayout {
   cellHeight?: (cellWidth: number) => number;
 }
 
-/** Rows drawn beyond the screen at either end, unless the page asks for others. */
-const OVERSCAN_ROWS = 4;
-/** The next page is asked for once the end is less than this many screens away. */
-const END_DISTANCE_SCREENS = 1;
-
 export interface PagedListViewProps<K, T> {
   controller: PagingController<K, T>;
+  keyOf: (item: T) => string;
   renderItem: (item: T, cell: { width: number; height: number }) => ReactElement;
   /** The text of an empty first page. */
   emptyText: string;
   layout?: PagedListLayout;
   /** Pulling the list down; restarts it unless the page has its own way. */
   onRefresh?: () => void;
-  /** Rows drawn beyond the screen at either end. */
-  overscanRows?: number;
+  header?: ReactElement;
+  /** Screens of rows kept mounted around the visible one (the list's own default when absent). */
+  windowSize?: number;
   testID?: string;
 }
 
 /**
- * A recycling list or grid over a paging controller. Cells have a fixed size, so the list places them
- * without measuring; it keeps a fixed set of cells for a screen and a few rows around it, and a row
- * scrolling off hands its cells to the row coming in, so a scroll step redraws one row and an appended
- * page redraws nothing already drawn. The first page's loading, error and empty states fill the list,
- * later pages load as the end comes near, and a pull restarts the list.
+ * A virtualised list or grid over a paging controller: the first page's loading, error and empty
+ * states fill the list, later pages load as the end comes near, and a pull restarts the list.
  */
 export function PagedListView<K, T>({
   controller,
+  keyOf,
   renderItem,
   emptyText,
   layout = {},
   onRefresh,
-  overscanRows = OVERSCAN_ROWS,
+  header,
+  windowSize,
   testID,
 }: PagedListViewProps<K, T>) {
   useListenable(controller);
-  const { width, height: windowHeight } = useWindowDimensions();
-  const [viewportHeight, setViewportHeight] = useState(windowHeight);
-  const [topRow, setTopRow] = useState(0);
+  const { width } = useWindowDimensions();
   const {
     columns = 1,
     rowGap = 0,
@@ -78,30 +69,12 @@ export function PagedListView<K, T>({
   const cellWidth = (width - paddingHorizontal * 2 - columnGap * (columns - 1)) / columns;
   const cell = { width: cellWidth, height: cellHeight(cellWidth) };
   const rowHeight = cell.height + rowGap;
-  const items = controller.items;
-  const rowCount = Math.ceil(items.length / columns);
-  const gridHeight = Math.max(0, rowCount * rowHeight - rowGap);
-  const status = controller.status;
 
   useEffect(() => {
     if (controller.status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller]);
-  // A list that ends within reach of the screen asks for more without waiting for a scroll.
-  const endInReach = (topRow + overscanRows) * rowHeight + viewportHeight * (1 + END_DISTANCE_SCREENS);
-  useEffect(() => {
-    if (status === 'ongoing' && gridHeight < endInReach) controller.requestNextPage();
-  }, [controller, status, gridHeight, endInReach]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    setTopRow(firstVisibleRow(contentOffset.y - paddingTop, rowHeight));
-    const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    if (toEnd < layoutMeasurement.height * END_DISTANCE_SCREENS) controller.requestNextPage();
-  };
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    if (nativeEvent.layout.height > 0) setViewportHeight(nativeEvent.layout.height);
-  };
-
+  const status = controller.status;
   const first = () => {
     switch (status) {
       case 'loadingFirstPage':
@@ -144,78 +117,57 @@ export function PagedListView<K, T>({
     return null;
   };
 
-  const cells: ReactElement[] = [];
-  const rows = drawnRows({
-    rowCount,
-    rowHeight,
-    offset: topRow * rowHeight,
-    viewportHeight,
-    overscan: overscanRows,
-  });
-  for (const { row, slot } of rows) {
-    for (let column = 0; column < columns; column++) {
-      const index = row * columns + column;
-      if (index >= items.length) break;
-      cells.push(
-        <PagedListCell
-          key={slot * columns + column}
-          item={items[index]}
-          top={row * rowHeight}
-          left={column * (cellWidth + columnGap)}
-          width={cell.width}
-          height={cell.height}
-          renderItem={renderItem}
-        />,
-      );
-    }
-  }
-
   return (
-    <ScrollView
+    <FlatList
       testID={testID}
       style={styles.list}
-      contentContainerStyle={[styles.content, { paddingHorizontal, paddingTop, paddingBottom }]}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
+      data={controller.items as T[]}
+      key={`columns-${columns}`}
+      numColumns={columns}
+      keyExtractor={keyOf}
+      renderItem={({ item }: ListRenderItemInfo<T>) => (
+        <PagedListCell item={item} width={cell.width} height={cell.height} renderItem={renderItem} />
+      )}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: paddingTop + rowHeight * index, index })}
+      columnWrapperStyle={columns > 1 ? { columnGap } : undefined}
+      contentContainerStyle={[styles.content, { paddingHorizontal, paddingTop, paddingBottom, rowGap }]}
+      ListHeaderComponent={header}
+      ListEmptyComponent={first()}
+      ListFooterComponent={footer()}
+      onEndReached={() => controller.requestNextPage()}
+      onEndReachedThreshold={0.5}
+      windowSize={windowSize}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh ?? (() => controller.refresh())} />
       }
-    >
-      {items.length === 0 ? first() : <View style={{ height: gridHeight }}>{cells}</View>}
-      {footer()}
-    </ScrollView>
+    />
   );
 }
 
 interface PagedListCellProps<T> {
   item: T;
-  top: number;
-  left: number;
   width: number;
   height: number;
   renderItem: PagedListViewProps<unknown, T>['renderItem'];
 }
 
-/** One cell at its place in the grid; a cell whose item, place and drawing are unchanged keeps what it drew. */
+/**
+ * One cell. The list draws its mounted cells again on every scroll step; a cell whose item, size and
+ * drawing are unchanged keeps what it drew, so scrolling costs only the cells that come into view.
+ */
 const PagedListCell = memo(function PagedListCell<T>({
   item,
-  top,
-  left,
   width,
   height,
   renderItem,
 }: PagedListCellProps<T>) {
-  return (
-    <View style={[styles.cell, { top, left, width, height }]}>{renderItem(item, { width, height })}</View>
-  );
+  return <View style={{ width, height }}>{renderItem(item, { width, height })}</View>;
 }) as <T>(props: PagedListCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
-  cell: { position: 'absolute' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   footer: { alignItems: 'center', justifyContent: 'center', minHeight: 64 },
 });

@@ -19,6 +19,7 @@ export function ActivitiesListPage() {
           <PagedListView
             testID="activities-grid"
             controller={provider.listController}
+            keyOf={(activity) => activity.id}
             emptyText="Could not find any activities"
             layout={DIRECTORY_GRID}
             renderItem={(activity, cell) => (

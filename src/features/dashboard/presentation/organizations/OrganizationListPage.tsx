@@ -47,6 +47,7 @@ function ListBody({ provider, title }: { provider: OrganizationListPageProvider;
       <DirectorySearchBar provider={provider} hintText={`Search ${title}`} testID="organization-search" />
       <PagedListView
         testID="organization-grid"
+        keyOf={(organization) => organization.id}
         controller={provider.listController}
         emptyText={`Could not find any ${title}`}
         layout={DIRECTORY_GRID}

@@ -19,6 +19,8 @@ export const NO_PARTICIPANTS = 'Could not find any participants';
 /** The height of a person row, and of the gap with its divider line below it. */
 export const PARTICIPANT_ROW_HEIGHT = 80;
 const DIVIDER_HEIGHT = 32;
+/** Two screens of rows above and below the visible one: enough for a fling, few enough to redraw fast. */
+const LIST_WINDOW_SCREENS = 5;
 
 /** Every participant with a ticket, searched by name and filtered by country and ticket type. */
 export function ParticipantsListPage() {
@@ -52,7 +54,9 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
       <PagedListView<number, EventParticipantProfile>
         testID="participants-list"
         controller={provider.listController}
+        keyOf={(participant) => participant.id}
         emptyText={NO_PARTICIPANTS}
+        windowSize={LIST_WINDOW_SCREENS}
         layout={{
           paddingHorizontal: 18,
           paddingTop: 0,

@@ -16,14 +16,6 @@ const FEATURE_NAMES = FEATURES.map((entry) => entry.name);
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', 'src/testing/**'];
 
-/** The composition root: registry set-up, route and tab tables, app shell. It wires features together. */
-const COMPOSITION_ROOT = [
-  'src/core/di/**',
-  'src/core/router/routeTable.tsx',
-  'src/core/home/homeTabs.tsx',
-  'src/core/app/**',
-];
-
 const KIT = [
   'src/shared/buttons/**',
   'src/shared/inputs/**',
@@ -40,7 +32,7 @@ const SHARED = {
   ),
   // A relative path that climbs out of its own area hides a cross-folder import from the rules below.
   escape: pattern(
-    `^(\\.\\./)+(core|features|shared|platform|testing|${FEATURE_NAMES.join('|')})/`,
+    `^(\\.\\./)+(app|core|features|shared|platform|testing|${FEATURE_NAMES.join('|')})/`,
     'Import another top-level folder or feature through "@/...", not a relative path.',
   ),
   testing: pattern('^@/testing/', 'Only tests and test entries use src/testing.'),
@@ -70,56 +62,50 @@ function restrictOnly(...patterns) {
 /** The patterns every non-test file of src/ obeys, plus the folder's own. */
 const restrict = (...own) => restrictOnly(SHARED.backend, SHARED.escape, SHARED.testing, ...own);
 
+/** A page factory, or the registry-reading helper of one: the only files below the app shell that read the registry. */
+const FACTORIES = ['src/**/create*.{ts,tsx}'];
+
+const UPWARD = {
+  app: pattern(
+    '^@/app/',
+    'Only the app shell (src/app) imports the app shell; receive what you need as arguments.',
+  ),
+  appExceptRegistry: pattern(
+    '^@/app/(?!di/)',
+    'Page factories read only the registry and its helpers (src/app/di); the rest of the app shell stays above them.',
+  ),
+  features: (message) => pattern('^@/features/[^/]+/(?!data/models/)', message),
+  sharedFeature: pattern(
+    '^@/shared/feature/',
+    'The kit and core use no feature code: take what is needed as props or arguments.',
+  ),
+};
+
 const layerRules = [
   {
-    name: 'layers/src',
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [...TESTS, ...KIT, 'src/core/**', 'src/features/**', 'src/platform/**'],
-    rules: restrict(
-      pattern(
-        '^@/features/[^/]+/(?!data/models/)',
-        'The shared layer uses features only for their records (data/models).',
-      ),
-    ),
-  },
-  {
-    name: 'layers/core',
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...COMPOSITION_ROOT],
-    rules: restrict(
-      pattern(
-        '^@/features/[^/]+/(?!data/models/)',
-        'Outside the composition root (src/core/di, route and tab tables, src/core/app) core uses features only for their records (data/models).',
-      ),
-      pattern(
-        '^@/shared/feature/data/(?!models/)',
-        'Core uses the shared records and use cases, never the shared data sources or repositories.',
-      ),
-    ),
-  },
-  {
-    name: 'layers/composition-root',
-    files: COMPOSITION_ROOT.map((glob) => (glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob)),
+    name: 'layers/app',
+    files: ['src/app/**/*.{ts,tsx}', 'index.ts'],
     ignores: TESTS,
     rules: restrict(),
-  },
-  {
-    name: 'layers/kit',
-    files: KIT.map((glob) => `${glob}/*.{ts,tsx}`),
-    ignores: TESTS,
-    rules: restrict(
-      pattern('^@/(features|shared/feature)/', 'The kit uses no feature: take what it needs as props.'),
-      pattern(
-        '^@/core/(di|providers|app|home|session)/|^@/core/router/routeTable',
-        'The kit uses neither the registry nor the application state: use props or useKitServices().',
-      ),
-    ),
   },
   ...FEATURES.map(({ name }) => ({
     name: `layers/features/${name}`,
     files: [`src/features/${name}/**/*.{ts,tsx}`],
+    ignores: [...TESTS, ...FACTORIES],
+    rules: restrict(
+      UPWARD.app,
+      pattern(
+        `^@/features/(?!${name}/)[^/]+/(?!data/models/)`,
+        'Features reach each other only through records (data/models); pages reach each other through routes.',
+      ),
+    ),
+  })),
+  ...FEATURES.map(({ name }) => ({
+    name: `layers/features/${name}/factories`,
+    files: FACTORIES.map((glob) => glob.replace('src/**/', `src/features/${name}/**/`)),
     ignores: TESTS,
     rules: restrict(
+      UPWARD.appExceptRegistry,
       pattern(
         `^@/features/(?!${name}/)[^/]+/(?!data/models/)`,
         'Features reach each other only through records (data/models); pages reach each other through routes.',
@@ -127,11 +113,45 @@ const layerRules = [
     ),
   })),
   {
+    name: 'layers/shared-feature',
+    files: ['src/shared/feature/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrict(
+      UPWARD.app,
+      UPWARD.features('Shared feature code uses features only for their records (data/models).'),
+    ),
+  },
+  {
+    name: 'layers/kit',
+    files: KIT.map((glob) => `${glob}/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: restrict(
+      pattern(
+        '^@/(app|features|shared/feature)/',
+        'The kit uses no feature and no app shell: take what it needs as props or from useKitServices().',
+      ),
+    ),
+  },
+  {
+    name: 'layers/core',
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrict(
+      pattern(
+        '^@/(app|features|shared)/',
+        'Core is the bottom layer: it imports only core and the platform ports.',
+      ),
+    ),
+  },
+  {
     name: 'layers/platform',
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: restrict(
-      pattern('^@/(features|shared)/', 'Platform ports and adapters use no feature and no kit.'),
+      pattern(
+        '^@/(app|features|shared)/|^@/core/(?!config/|notifiers/)',
+        "Platform ports and adapters use only core's configuration and notifiers.",
+      ),
     ),
   },
   {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { Root, startupState } from './src/core/app/Root';
-import { loadSharedPageCodeBeforePages } from './src/core/app/sharedPageCode';
-import { runStartup } from './src/core/app/startup';
+import { Root, startupState } from '@/app/Root';
+import { loadSharedPageCodeBeforePages } from '@/app/sharedPageCode';
+import { runStartup } from '@/app/startup';
 
 loadSharedPageCodeBeforePages();
 // The kit preview is a test entry, compiled in only when the web build is exported with

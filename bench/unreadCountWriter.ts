@@ -2,7 +2,7 @@ import './sqliteOnNode';
 import { SqliteLocalStore } from '../src/platform/localStore/SqliteLocalStore';
 import { LocalDBRepositoryImpl } from '../src/shared/feature/data/repositories/LocalDBRepositoryImpl';
 import { StoreUnreadMessagesCount } from '../src/shared/feature/domain/usecases/StoreUnreadMessagesCount';
-import { UnreadMessagesSynchronizer } from '../src/core/utils/UnreadMessagesSynchronizer';
+import { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
 
 /**
  * One writer of the unread-count benchmark, in a process of its own as the background push handler

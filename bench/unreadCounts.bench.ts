@@ -8,7 +8,7 @@ import { round } from './stats';
 import { SqliteLocalStore } from '../src/platform/localStore/SqliteLocalStore';
 import { LocalDBRepositoryImpl } from '../src/shared/feature/data/repositories/LocalDBRepositoryImpl';
 import { StoreUnreadMessagesCount } from '../src/shared/feature/domain/usecases/StoreUnreadMessagesCount';
-import { UnreadMessagesSynchronizer } from '../src/core/utils/UnreadMessagesSynchronizer';
+import { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
 
 const PER_WRITER = 2000;
 const CONVERSATION = 'bench-conversation';

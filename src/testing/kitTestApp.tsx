@@ -6,10 +6,10 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { testEnv } from '@/testing/testEnv';
-import { AppKitServices } from '@/core/app/AppKitServices';
-import { registry } from '@/core/di/ServiceRegistry';
+import { AppKitServices } from '@/app/AppKitServices';
+import { registry } from '@/app/di/ServiceRegistry';
 import { AppRouter } from '@/core/router/AppRouter';
-import { RootNavigator } from '@/core/router/RootNavigator';
+import { RootNavigator } from '@/app/router/RootNavigator';
 import { alertBanner } from '@/core/utils/AppVisualAlerts';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 import { FakePreferences } from './fakes';

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import { FakeRouter, sessionFor } from '@/core/providers/__fixtures__/appProviderHarness';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { FakeRouter, sessionFor } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { ConnectionParticipant } from '@/shared/feature/data/models/networking/ConnectionParticipant';

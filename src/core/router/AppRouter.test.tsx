@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppRouter, type AppRouterOptions, type ScreenParams } from './AppRouter';
-import { FallbackPage } from './FallbackPage';
-import { LoadedPage, PAGE_LOAD_FAILED } from './LoadedPage';
+import { FallbackPage } from '@/app/router/FallbackPage';
+import { LoadedPage, PAGE_LOAD_FAILED } from '@/app/router/LoadedPage';
 import { PageCode } from './PageCode';
 import { FALLBACK_SCREEN } from './routeNames';
-import { routeAnalytics } from './routeAnalytics';
+import { routeAnalytics } from '@/app/router/routeAnalytics';
 import { AppEventsLogger } from '../utils/AppEventsLogger';
 import { FakeAnalytics } from '@/testing/fakes';
 
@@ -155,7 +155,7 @@ function gatedEchoPage() {
   let open: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (open = resolve));
   const code = PageCode.onFirstUse(() =>
-    gate.then(() => import('./__fixtures__/EchoPage')).then((m) => m.EchoPage),
+    gate.then(() => import('@/testing/EchoPage')).then((m) => m.EchoPage),
   );
   return { code, open };
 }
@@ -187,7 +187,7 @@ describe('AppRouter with pages fetched on first push', () => {
     const code = PageCode.onFirstUse(async () => {
       attempts++;
       if (attempts === 1) throw new Error('offline');
-      return (await import('./__fixtures__/EchoPage')).EchoPage;
+      return (await import('@/testing/EchoPage')).EchoPage;
     });
     const { router, names } = await mountRouter(
       { onPageLoadFailed: (name, error) => failures.push(`${name}: ${(error as Error).message}`) },
@@ -213,7 +213,7 @@ describe('LoadedPage', () => {
     const code = PageCode.onFirstUse(async () => {
       attempts++;
       if (attempts === 1) throw new Error('offline');
-      return (await import('./__fixtures__/EchoPage')).EchoPage;
+      return (await import('@/testing/EchoPage')).EchoPage;
     });
     await render(<LoadedPage code={code} props={{ args: { text: 'tab' } }} />);
     expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeTruthy();

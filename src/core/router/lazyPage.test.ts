@@ -8,7 +8,7 @@ jest.mock('expo-font', () => ({
 
 describe('lazyPage', () => {
   it('is ready only once its code and the later font cuts are both in', async () => {
-    const code = lazyPage(() => import('./__fixtures__/EchoPage').then((m) => m.EchoPage));
+    const code = lazyPage(() => import('@/testing/EchoPage').then((m) => m.EchoPage));
     const loaded = code.load();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(code.value.status).toBe('loading');

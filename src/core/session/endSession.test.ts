@@ -1,4 +1,4 @@
-import { FakeRouter } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { RTDB_SERVER_TIMESTAMP } from '@/platform/realtimeDb/RealtimeDb';
 import {
   FakeAuth,

@@ -1,4 +1,4 @@
-import { registry } from '../di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics/Analytics';
 
 type Source = () => Analytics | null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { registry } from '../di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import { renderKitApp, flush, setupKitRegistry } from '@/testing/kitTestApp';
-import { AppPrompts } from './AppPrompts';
+import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
 
 /** Starts a prompt inside act and lets the stack settle; `closed` completes when the prompt does. */
 async function raise(prompt: () => Promise<void>): Promise<{ closed: Promise<void> }> {

@@ -1,4 +1,4 @@
-import { registry } from '../di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
 
 function platformUpdate(): InAppUpdate | null {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '../di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import { ALERT_COLORS, ALERT_TIMINGS } from '@/shared/widgets/AlertBannerHost';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 import { renderKitApp, setupKitRegistry } from '@/testing/kitTestApp';

@@ -1,4 +1,4 @@
-import { registry } from '../di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import { ChangeNotifier, ValueNotifier } from '../notifiers/ChangeNotifier';
 
 export enum AppVisualAlertsLevel {

@@ -1,4 +1,4 @@
-import { registry } from '../di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 
 /** Helpers for a ticket's code. */
 export const TicketUtils = {

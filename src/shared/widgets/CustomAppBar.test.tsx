@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { getCustomAppBar } from './CustomAppBar';
 import { KitServicesProvider } from './KitServices';

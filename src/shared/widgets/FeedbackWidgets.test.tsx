@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { AppKitServices } from '@/core/app/AppKitServices';
-import { registry } from '@/core/di/ServiceRegistry';
+import { AppKitServices } from '@/app/AppKitServices';
+import { registry } from '@/app/di/ServiceRegistry';
 import { DateTime } from '@/core/utils/DateTime';
 import { HttpClient } from '@/core/utils/http/HttpClient';
 import { setupKitRegistry, TEST_MAKER_SITE } from '@/testing/kitTestApp';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppKitServices } from '@/core/app/AppKitServices';
+import { AppKitServices } from '@/app/AppKitServices';
 import { AppFontsGate } from '@/core/constants/AppFonts';
 import { KitPreview } from './KitPreview';
 

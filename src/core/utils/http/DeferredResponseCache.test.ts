@@ -1,4 +1,4 @@
-import { fakeClient } from './__fixtures__/fakeTransport';
+import { fakeClient } from '@/testing/http/fakeTransport';
 import { DeferredResponseCache } from './DeferredResponseCache';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 

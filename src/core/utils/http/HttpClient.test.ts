@@ -1,4 +1,4 @@
-import { BASE, fakeClient } from './__fixtures__/fakeTransport';
+import { BASE, fakeClient } from '@/testing/http/fakeTransport';
 import { Chain, HttpClientError, type HttpInterceptor } from './HttpClient';
 
 /** An interceptor that only records that each of its steps ran. */

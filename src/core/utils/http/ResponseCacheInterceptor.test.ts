@@ -1,4 +1,4 @@
-import { fakeClient, type FakeAnswer, type SentRequest } from './__fixtures__/fakeTransport';
+import { fakeClient, type FakeAnswer, type SentRequest } from '@/testing/http/fakeTransport';
 import { ResponseCacheInterceptor, type ResponseCacheOptions } from './ResponseCacheInterceptor';
 
 const DAY = 24 * 3600 * 1000;

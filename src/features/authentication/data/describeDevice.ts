@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
 import type { Messaging } from '@/platform/messaging/Messaging';
 import type { DeviceDescription } from './datasources/AuthRemoteDataSource';

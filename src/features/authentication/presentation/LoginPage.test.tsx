@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
-import { FakeRouter, StubUseCase, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { registry } from '@/app/di/ServiceRegistry';
+import { FakeRouter, StubUseCase, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { GenerateAuthOtp } from '../domain/usecases/GenerateAuthOtp';
 import { LOGIN_NOTE, LoginPage } from './LoginPage';

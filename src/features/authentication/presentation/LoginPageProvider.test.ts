@@ -1,4 +1,4 @@
-import { FakeRouter, StubUseCase, failure } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, StubUseCase, failure } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { GenerateAuthOtpParams } from '../domain/usecases/GenerateAuthOtp';
 import { LoginPageProvider } from './LoginPageProvider';

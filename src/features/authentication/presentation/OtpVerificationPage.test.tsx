@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import type { AppEnv } from '@/core/config/AppEnv';
 import {
   createAppProviderHarness,
@@ -8,9 +8,9 @@ import {
   settle,
   StubUseCase,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import { Result } from '@/core/usecases/Result';
 import { BottomSheetHost } from '@/shared/modals/BottomSheetHost';
 import type { UserAuthResponse } from '../data/models/UserAuthResponse';

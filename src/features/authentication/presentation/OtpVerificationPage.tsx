@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import { customTextExtraLarge, customTextMedium } from '@/core/constants/TextStyles';

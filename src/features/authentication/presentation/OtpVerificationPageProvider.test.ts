@@ -5,11 +5,11 @@ import {
   sessionFor,
   StubUseCase,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
-import { readStoredSession } from '@/core/utils/StoredSession';
+import { readStoredSession } from '@/shared/feature/session/StoredSession';
 import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
 import { ClearUnreadMessagesCounts } from '@/shared/feature/domain/usecases/ClearUnreadMessagesCounts';
 import { FakeAnalytics } from '@/testing/fakes';

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { Result } from '@/core/usecases/Result';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
-import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/core/utils/StoredSession';
+import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { DeviceDescription } from '../data/datasources/AuthRemoteDataSource';

@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import {
   createAppProviderHarness,
   sessionFor,
   settle,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { Splashscreen } from './Splashscreen';
 
 let h: AppProviderHarness;

@@ -4,9 +4,9 @@ import {
   sessionFor,
   settle,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { endSession } from '@/core/session/endSession';
-import { USER_AUTH_RESPONSE_KEY, writeStoredSession } from '@/core/utils/StoredSession';
+import { USER_AUTH_RESPONSE_KEY, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { profileJson } from '../data/__fixtures__/profileJson';
 import { SplashscreenProvider } from './SplashscreenProvider';
 

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { systemClock, type Clock } from '@/core/utils/Clock';
-import { isSessionLive, readStoredSession } from '@/core/utils/StoredSession';
+import { isSessionLive, readStoredSession } from '@/shared/feature/session/StoredSession';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 
 export interface SplashscreenProviderDeps {

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';

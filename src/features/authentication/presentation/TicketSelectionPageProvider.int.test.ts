@@ -2,11 +2,11 @@ import { GENERIC_ERROR_MESSAGE } from '@/core/errors/failures';
 import {
   createAppProviderHarness,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { NoParams } from '@/core/usecases/UseCase';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { Chain, type HttpInterceptor } from '@/core/utils/http/HttpClient';
-import { liveClient, signIn } from '@/core/utils/http/__fixtures__/liveBackend';
+import { liveClient, signIn } from '@/testing/http/liveBackend';
 import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
 import { SharedRepositoryImpl } from '@/shared/feature/data/repositories/SharedRepositoryImpl';
 import { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';

@@ -7,11 +7,11 @@ import {
   settle,
   StubUseCase,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import type { DateTime } from '@/core/utils/DateTime';
-import { readStoredSession, writeStoredSession } from '@/core/utils/StoredSession';
+import { readStoredSession, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { FakeAnalytics, FakeCrashReporter } from '@/testing/fakes';
 import { ticketJson } from '../data/__fixtures__/profileJson';
 import { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';

@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { describeThisDevice } from '../data/describeDevice';
 import { LoginPageProvider } from './LoginPageProvider';
 

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import { restoreApiInterceptor } from '@/core/session/restoreApiInterceptor';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import { restoreApiInterceptor } from '@/shared/feature/session/restoreApiInterceptor';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
-import { ApiInterceptor } from '@/core/utils/http/ApiInterceptor';
+import { ApiInterceptor } from '@/shared/feature/session/ApiInterceptor';
 import { describeThisDevice } from '../data/describeDevice';
 import { OtpVerificationPageProvider } from './OtpVerificationPageProvider';
 

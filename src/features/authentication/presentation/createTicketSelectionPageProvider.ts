@@ -1,7 +1,7 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { endSession } from '@/core/session/endSession';
-import { sessionEndDeps } from '@/core/session/sessionEndDeps';
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
 import { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
 

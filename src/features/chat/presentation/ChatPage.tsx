@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import type { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';

@@ -1,5 +1,5 @@
-import { settle } from '@/core/providers/__fixtures__/appProviderHarness';
-import { UnreadMessagesSynchronizer } from '@/core/utils/UnreadMessagesSynchronizer';
+import { settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
 import { SERVER_TIMESTAMP, Timestamp } from '@/platform/documentDb/DocumentDb';
 import { type ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
 import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';

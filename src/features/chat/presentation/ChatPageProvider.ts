@@ -1,11 +1,11 @@
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { Subscriptions } from '@/core/notifiers/Subscriptions';
 import type { LiveQueryPager, LiveQueryStatus } from '@/core/paging/LiveQueryPager';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { systemClock, type Clock } from '@/core/utils/Clock';
-import { isSessionLive, readStoredSession } from '@/core/utils/StoredSession';
-import type { UnreadMessagesSynchronizer } from '@/core/utils/UnreadMessagesSynchronizer';
+import { isSessionLive, readStoredSession } from '@/shared/feature/session/StoredSession';
+import type { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { DocumentSnapshot } from '@/platform/documentDb/DocumentDb';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
-import { AppKitServices } from '@/core/app/AppKitServices';
+import { registry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { AppKitServices } from '@/app/AppKitServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { UnreadMessagesCount } from '@/shared/feature/data/models/UnreadMessagesCount';
 import { conversation, networkingHarness } from '@/testing/networkingHarness';

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { customTextMedium } from '@/core/constants/TextStyles';
 import { AppColors } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { displayNameOf } from '@/shared/feature/data/models/networking/networkingRelations';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';

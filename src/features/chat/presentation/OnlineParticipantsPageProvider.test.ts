@@ -1,4 +1,4 @@
-import { settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
 import { ME, connection, conversation, networkingHarness, participant } from '@/testing/networkingHarness';
 import { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';

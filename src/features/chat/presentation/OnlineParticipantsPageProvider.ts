@@ -1,6 +1,6 @@
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { Subscriptions } from '@/core/notifiers/Subscriptions';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';

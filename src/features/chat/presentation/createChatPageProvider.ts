@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { UnreadMessagesSynchronizer } from '@/core/utils/UnreadMessagesSynchronizer';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
 import type { ChatPageParams } from '@/shared/feature/data/models/networking/ChatPageParams';
 import { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
 import { ChatPageProvider } from './ChatPageProvider';

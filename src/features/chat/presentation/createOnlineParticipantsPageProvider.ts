@@ -1,6 +1,6 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
 import { OnlineParticipantsPageProvider } from './OnlineParticipantsPageProvider';
 

@@ -1,9 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HomePager } from '@/core/home/HomePager';
+import { HomePager } from '@/shared/widgets/HomePager';
 import { useValue } from '@/core/notifiers/useListenable';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors } from '@/core/constants/theme';

@@ -1,5 +1,5 @@
-import { failure, settle } from '@/core/providers/__fixtures__/appProviderHarness';
-import { readStoredSession } from '@/core/utils/StoredSession';
+import { failure, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import { readStoredSession } from '@/shared/feature/session/StoredSession';
 import { entry, scheduleFixture, type ScheduleFixture } from './__fixtures__/scheduleHarness';
 import { GeneralSchedulePageProvider } from './GeneralSchedulePageProvider';
 

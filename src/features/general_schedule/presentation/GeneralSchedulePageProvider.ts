@@ -1,15 +1,15 @@
-import { PageController } from '@/core/home/PageController';
+import { PageController } from '@/shared/widgets/PageController';
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { afterNextFrame } from '@/core/utils/afterNextFrame';
 import type { Clock } from '@/core/utils/Clock';
-import { checkStoredSession, readStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession, readStoredSession } from '@/shared/feature/session/StoredSession';
 import {
   ScheduleMembership,
   scheduleIds,
   type ScheduleMembershipDeps,
-} from '@/core/schedule/ScheduleMembership';
+} from '@/shared/feature/schedule/ScheduleMembership';
 import type { SessionEndDeps } from '@/core/session/endSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ICAL from 'ical.js';
-import { failure, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { failure, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { EventSchedule } from '../data/models/EventSchedule';
 import { entry } from './__fixtures__/scheduleHarness';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { HomePager } from '@/core/home/HomePager';
+import { HomePager } from '@/shared/widgets/HomePager';
 import { useValue } from '@/core/notifiers/useListenable';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';

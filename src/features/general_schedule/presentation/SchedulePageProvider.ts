@@ -1,11 +1,11 @@
-import { PageController } from '@/core/home/PageController';
+import { PageController } from '@/shared/widgets/PageController';
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { ScheduleMembership, type ScheduleMembershipDeps } from '@/core/schedule/ScheduleMembership';
+import { ScheduleMembership, type ScheduleMembershipDeps } from '@/shared/feature/schedule/ScheduleMembership';
 import type { SessionEndDeps } from '@/core/session/endSession';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import type { Clock } from '@/core/utils/Clock';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { FileExport } from '@/platform/fileExport/FileExport';

@@ -1,6 +1,6 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import { scheduleMembershipDeps } from '@/core/schedule/scheduleMembershipDeps';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import { scheduleMembershipDeps } from '@/app/di/scheduleMembershipDeps';
 import { RecommendedSchedulesModel } from './RecommendedSchedulesModel';
 import { SchedulePageProvider } from './SchedulePageProvider';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
-import { ConnectionCalls } from '@/core/utils/ConnectionCalls';
-import { AppKitServices } from '@/core/app/AppKitServices';
+import { registry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { ConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
+import { AppKitServices } from '@/app/AppKitServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { FakeFunctions } from '@/testing/fakes';
 import { ME, networkingHarness, participant, request } from '@/testing/networkingHarness';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { customTextLarge, customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { displayNameOf } from '@/shared/feature/data/models/networking/networkingRelations';
 import { AnswerButtons } from '@/shared/buttons/AnswerButtons';

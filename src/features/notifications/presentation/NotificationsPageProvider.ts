@@ -1,7 +1,7 @@
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
-import type { ConnectionCalls } from '@/core/utils/ConnectionCalls';
+import type { ConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { ConnectionParticipant } from '@/shared/feature/data/models/networking/ConnectionParticipant';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useListenable } from '@/core/notifiers/useListenable';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { customTextLarge, customTextNormal } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { ActionButton, ActionButtonColors } from '@/shared/buttons/ActionButton';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';

@@ -1,6 +1,6 @@
-import { failure, sessionFor, StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { failure, sessionFor, StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { FakeUrlOpener } from '@/testing/fakes';

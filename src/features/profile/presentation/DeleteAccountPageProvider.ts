@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { UseCase } from '@/core/usecases/UseCase';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { RequestAccountDeletionParams } from '../domain/usecases/RequestAccountDeletion';

@@ -1,7 +1,7 @@
-import { failure, sessionFor, settle, StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { failure, sessionFor, settle, StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { Result } from '@/core/usecases/Result';
-import { readStoredSession, writeStoredSession } from '@/core/utils/StoredSession';
+import { readStoredSession, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { mediaJson, profileJson } from '@/features/authentication/data/__fixtures__/profileJson';

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { JsonMap } from '@/core/records/RecordReader';
-import { storeSessionUser } from '@/core/session/storeSessionUser';
+import { storeSessionUser } from '@/shared/feature/session/storeSessionUser';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import type { Logger } from '@/core/utils/Logger';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { releasePage, renderProfilePage, type RenderedPage } from './__fixtures__/renderProfilePage';
 import { InterestsPage } from './InterestsPage';

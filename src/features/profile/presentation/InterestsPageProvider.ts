@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import { storeSessionUser } from '@/core/session/storeSessionUser';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import { storeSessionUser } from '@/shared/feature/session/storeSessionUser';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { FocusNode } from '@/shared/inputs/FocusNode';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';

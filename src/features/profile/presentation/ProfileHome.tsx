@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { useValue } from '@/core/notifiers/useListenable';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextLarge } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
 import { PageNavigation, type PageAlerts, type SessionCheckDeps } from './ProfilePageDeps';

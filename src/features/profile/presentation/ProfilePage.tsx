@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useValue } from '@/core/notifiers/useListenable';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import {
   customTextLarge,

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';
 import { openWebLink } from '@/core/utils/openWebLink';

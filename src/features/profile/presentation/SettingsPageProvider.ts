@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
 import { PageNavigation, type SessionCheckDeps } from './ProfilePageDeps';
 

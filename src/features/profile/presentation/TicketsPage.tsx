@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextMedium, customTextNormal } from '@/core/constants/TextStyles';

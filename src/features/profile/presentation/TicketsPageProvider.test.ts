@@ -5,9 +5,9 @@ import {
   sessionFor,
   StubUseCase,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { profileJson, ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import type { TransferTicketParams } from '../domain/usecases/TransferTicket';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { SessionCheckDeps } from './ProfilePageDeps';

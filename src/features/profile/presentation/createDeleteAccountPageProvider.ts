@@ -1,5 +1,5 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { ConfirmDeleteAccountModalProvider } from './ConfirmDeleteAccountModalProvider';
 import { DeleteAccountPageProvider, type DeletionRequest } from './DeleteAccountPageProvider';

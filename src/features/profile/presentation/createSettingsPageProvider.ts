@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { SettingsPageProvider } from './SettingsPageProvider';
 
 export function createSettingsPageProvider(registry: ServiceRegistry = defaultRegistry) {

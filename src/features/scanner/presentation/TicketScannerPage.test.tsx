@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import {
   createAppProviderHarness,
   sessionFor,
   settle,
   StubUseCase,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { HttpClient } from '@/core/utils/http/HttpClient';
 import { profileJson, ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import type { PlatformServices } from '@/platform/PlatformServices';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { HomePager } from '@/core/home/HomePager';
+import { HomePager } from '@/shared/widgets/HomePager';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { KitColors, withOpacity } from '@/core/constants/theme';

@@ -3,9 +3,9 @@ import {
   FakeRouter,
   sessionFor,
   StubUseCase,
-} from '@/core/providers/__fixtures__/appProviderHarness';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { participantJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
 import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import { FakeScanner, FakeSecureStorage } from '@/testing/fakes';

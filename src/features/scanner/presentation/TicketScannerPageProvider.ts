@@ -1,4 +1,4 @@
-import { PageController } from '@/core/home/PageController';
+import { PageController } from '@/shared/widgets/PageController';
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { SessionEndDeps } from '@/core/session/endSession';
@@ -6,7 +6,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import type { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import type { Clock } from '@/core/utils/Clock';
 import type { Logger } from '@/core/utils/Logger';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import type { DetectedBarcode, Scanner, ScannerCamera } from '@/platform/scanner/Scanner';

@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { TicketScannerPageProvider, type Lifecycle } from './TicketScannerPageProvider';
 

@@ -1,5 +1,5 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { lastCode, liveClient, signIn } from '@/core/utils/http/__fixtures__/liveBackend';
+import { lastCode, liveClient, signIn } from '@/testing/http/liveBackend';
 import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import { FakeMessaging } from '@/testing/fakes';

@@ -1,9 +1,9 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { fakeClient, type FakeAnswer } from '@/core/utils/http/__fixtures__/fakeTransport';
+import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { RecordReadError } from '@/core/records/RecordReader';
 import { FakeDeviceInfo, FakeMessaging } from '@/testing/fakes';
 import { sessionJson, ticketJson } from '../__fixtures__/profileJson';
-import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { describeDevice, describeThisDevice } from '../describeDevice';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';

@@ -1,5 +1,5 @@
-import { registry } from '@/core/di/ServiceRegistry';
-import { FakeRouter, StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { registry } from '@/app/di/ServiceRegistry';
+import { FakeRouter, StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { NoParams } from '@/core/usecases/UseCase';
 import type { PlatformServices } from '@/platform/PlatformServices';

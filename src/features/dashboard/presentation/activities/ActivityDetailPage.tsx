@@ -2,7 +2,7 @@ import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customTextLarge, customTextSmall } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';

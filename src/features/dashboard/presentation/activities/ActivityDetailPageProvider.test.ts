@@ -1,10 +1,10 @@
 import { RemoteFailure } from '@/core/errors/failures';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import { FakeRouter, sessionFor, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, sessionFor, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import type { JsonMap } from '@/core/records/RecordReader';
 import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
-import { checkStoredSession, readStoredSession, writeStoredSession } from '@/core/utils/StoredSession';
+import { checkStoredSession, readStoredSession, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { FakeAnalytics, FakeSecureStorage } from '@/testing/fakes';

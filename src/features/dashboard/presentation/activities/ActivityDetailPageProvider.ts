@@ -4,8 +4,8 @@ import {
   ScheduleMembership,
   type ScheduleChangeReport,
   type ScheduleMembershipDeps,
-} from '@/core/schedule/ScheduleMembership';
-import type { StoredSessionCheck } from '@/core/utils/StoredSession';
+} from '@/shared/feature/schedule/ScheduleMembership';
+import type { StoredSessionCheck } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { AttendingOrganizationType } from '../../data/models/AttendingOrganizationType';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
+import { registry } from '@/app/di/ServiceRegistry';
 import {
   createAppProviderHarness,
   sessionFor,
   settle,
-} from '@/core/providers/__fixtures__/appProviderHarness';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import type { JsonMap } from '@/core/records/RecordReader';
 import { Result } from '@/core/usecases/Result';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { organizationJson } from '../../data/__fixtures__/directoryJson';

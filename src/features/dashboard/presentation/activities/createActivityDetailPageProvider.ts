@@ -1,7 +1,7 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import { scheduleMembershipDeps } from '@/core/schedule/scheduleMembershipDeps';
-import { checkStoredSession } from '@/core/utils/StoredSession';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import { scheduleMembershipDeps } from '@/app/di/scheduleMembershipDeps';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import type { EventActivity } from '../../data/models/EventActivity';
 import { ActivityDetailPageProvider } from './ActivityDetailPageProvider';
 

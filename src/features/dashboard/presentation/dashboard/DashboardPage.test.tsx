@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { failure, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { failure, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { ActivitiesPage } from '../../data/models/DirectoryResults';
 import { activity, banner, many, organization, participant } from '../__fixtures__/directoryRecords';

@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
 import { openWebLink } from '@/core/utils/openWebLink';
 import { uuidV4 } from '@/core/utils/uuidV4';

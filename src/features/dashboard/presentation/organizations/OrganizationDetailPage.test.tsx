@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { participantJson } from '../../data/__fixtures__/directoryJson';
 import { many, organization } from '../__fixtures__/directoryRecords';
 import { setupDirectoryRegistry } from '../__fixtures__/directoryPageHarness';

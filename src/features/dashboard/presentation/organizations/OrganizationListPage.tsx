@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { useAppProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import { SearchBarWidget } from '@/shared/inputs/SearchBarWidget';

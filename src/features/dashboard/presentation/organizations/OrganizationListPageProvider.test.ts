@@ -1,4 +1,4 @@
-import { FakeRouter, StubUseCase, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, StubUseCase, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { NoParams } from '@/core/usecases/UseCase';
 import { Industry } from '@/shared/feature/data/models/Industry';

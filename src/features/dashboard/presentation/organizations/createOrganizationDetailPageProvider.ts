@@ -1,4 +1,4 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
 import type { OrganizationInfo } from '../../data/models/OrganizationInfo';
 import { OrganizationDetailPageProvider } from './OrganizationDetailPageProvider';

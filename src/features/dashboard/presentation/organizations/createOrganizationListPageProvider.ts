@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { OrganizationListPageParams } from '../directoryRouteParams';
 import { organizationFilterSheets } from './organizationFilterSheets';
 import { OrganizationListPageProvider } from './OrganizationListPageProvider';

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { registry } from '@/core/di/ServiceRegistry';
-import '@/core/di/serviceKeys';
+import { registry } from '@/app/di/ServiceRegistry';
+import '@/app/di/serviceKeys';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import {
   createAppProviderHarness,
   sessionFor,
   settle,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { ConnectionRequest } from '@/shared/feature/data/models/networking/ConnectionRequest';

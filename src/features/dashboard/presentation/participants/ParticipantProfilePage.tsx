@@ -11,7 +11,7 @@ import {
   customTextSmall,
 } from '@/core/constants/TextStyles';
 import { AppColors, KitColors, withOpacity } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';

@@ -1,8 +1,8 @@
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import { FakeRouter } from '@/core/providers/__fixtures__/appProviderHarness';
-import { ConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { FakeRouter } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import { ConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
 import { openWebLink } from '@/core/utils/openWebLink';
-import { USER_AUTH_RESPONSE_KEY } from '@/core/utils/StoredSession';
+import { USER_AUTH_RESPONSE_KEY } from '@/shared/feature/session/StoredSession';
 import { profileJson, sessionJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { FunctionsError } from '@/platform/functions/Functions';

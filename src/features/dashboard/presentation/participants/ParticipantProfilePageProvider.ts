@@ -2,8 +2,8 @@ import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotif
 import type { AppRouter } from '@/core/router/AppRouter';
 import { AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
-import type { ConnectionCalls } from '@/core/utils/ConnectionCalls';
-import { readStoredSession } from '@/core/utils/StoredSession';
+import type { ConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
+import { readStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { UrlOpener } from '@/platform/urlOpener/UrlOpener';

@@ -1,5 +1,5 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { FakeRouter, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';
 import { participantJson } from '../../data/__fixtures__/directoryJson';

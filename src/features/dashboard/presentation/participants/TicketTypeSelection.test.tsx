@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RemoteFailure } from '@/core/errors/failures';
-import { StubUseCase, settle } from '@/core/providers/__fixtures__/appProviderHarness';
+import { StubUseCase, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import { ticketClassJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';

@@ -1,10 +1,10 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { appEventsLogger } from '@/core/utils/AppEventsLogger';
-import { AppPrompts } from '@/core/utils/AppPrompts';
+import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
-import { createConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { createConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
 import { openWebLink } from '@/core/utils/openWebLink';
 import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
 import { ParticipantProfilePageProvider } from './ParticipantProfilePageProvider';

@@ -1,5 +1,5 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';
 import { showBottomSheet } from '@/shared/modals/BottomSheetHost';
 import { COUNTRIES } from '@/shared/modals/countries';

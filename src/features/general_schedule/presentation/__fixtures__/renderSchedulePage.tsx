@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { registry } from '@/core/di/ServiceRegistry';
-import { createAppProviderHarness, settle } from '@/core/providers/__fixtures__/appProviderHarness';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
+import { registry } from '@/app/di/ServiceRegistry';
+import { createAppProviderHarness, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { FakeFileExport } from '@/testing/fakes';
 import type { GetEventSchedules } from '../../domain/usecases/GetEventSchedules';

@@ -1,11 +1,11 @@
-import { FakeRouter, sessionFor, StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, sessionFor, StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { RemoteFailure } from '@/core/errors/failures';
 import type { JsonMap } from '@/core/records/RecordReader';
-import type { ScheduleMembershipDeps } from '@/core/schedule/ScheduleMembership';
+import type { ScheduleMembershipDeps } from '@/shared/feature/schedule/ScheduleMembership';
 import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { FakeAnalytics, FakeSecureStorage } from '@/testing/fakes';

@@ -3,7 +3,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { RemoteException, RemoteFailure } from '@/core/errors/failures';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
-import { lastCode, liveClient, signIn } from '@/core/utils/http/__fixtures__/liveBackend';
+import { lastCode, liveClient, signIn } from '@/testing/http/liveBackend';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
 import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';

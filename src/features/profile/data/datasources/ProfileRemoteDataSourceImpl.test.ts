@@ -1,5 +1,5 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { fakeClient, type FakeAnswer } from '@/core/utils/http/__fixtures__/fakeTransport';
+import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { scheduleJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
 import { mediaJson, profileJson, ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from '@/core/constants/ApiEndpoints';
 import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
-import { HANDLE_HTTP_ERROR } from '@/core/utils/http/GenericErrorHandler';
+import { HANDLE_HTTP_ERROR } from '@/shared/feature/session/GenericErrorHandler';
 import type { HttpClient } from '@/core/utils/http/HttpClient';
 import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
 import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';

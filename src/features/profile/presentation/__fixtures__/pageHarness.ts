@@ -1,4 +1,4 @@
-import { FakeRouter, StubUseCase } from '@/core/providers/__fixtures__/appProviderHarness';
+import { FakeRouter, StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import type { PageAlerts } from '../ProfilePageDeps';
 import { FakeSecureStorage } from '@/testing/fakes';
 

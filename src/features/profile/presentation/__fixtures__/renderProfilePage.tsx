@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { registry } from '@/core/di/ServiceRegistry';
-import type { ServiceKey } from '@/core/di/serviceKeys';
+import { registry } from '@/app/di/ServiceRegistry';
+import type { ServiceKey } from '@/app/di/serviceKeys';
 import {
   createAppProviderHarness,
   sessionFor,
   settle,
   type AppProviderHarness,
-} from '@/core/providers/__fixtures__/appProviderHarness';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
-import { ProvidersScope } from '@/core/providers/ProvidersContext';
-import { writeStoredSession } from '@/core/utils/StoredSession';
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { HttpClient } from '@/core/utils/http/HttpClient';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';

@@ -9,7 +9,7 @@ import {
   customTextSmall,
 } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';

@@ -1,4 +1,4 @@
-import { ConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { ConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
 import { FunctionsError } from '@/platform/functions/Functions';
 import { FakeFunctions } from '@/testing/fakes';
 import { ME, connection, networkingHarness, participant, request } from '@/testing/networkingHarness';

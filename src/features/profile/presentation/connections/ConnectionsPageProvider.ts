@@ -1,9 +1,9 @@
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { systemClock, type Clock } from '@/core/utils/Clock';
-import type { ConnectionCalls } from '@/core/utils/ConnectionCalls';
-import { isSessionLive, readStoredSession } from '@/core/utils/StoredSession';
+import type { ConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
+import { isSessionLive, readStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';

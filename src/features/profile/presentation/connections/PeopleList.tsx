@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/constants/theme';
-import { useAppProvider, useChatProvider } from '@/core/providers/ProvidersContext';
+import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { usePageProvider } from '@/core/router/BasePage';
 import type { ConnectionParticipant } from '@/shared/feature/data/models/networking/ConnectionParticipant';
 import { displayNameOf, workLine } from '@/shared/feature/data/models/networking/networkingRelations';

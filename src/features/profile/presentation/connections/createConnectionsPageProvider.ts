@@ -1,8 +1,8 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/core/di/ServiceRegistry';
-import type { AppProvider } from '@/core/providers/AppProvider';
-import type { ChatProvider } from '@/core/providers/ChatProvider';
+import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
-import { createConnectionCalls } from '@/core/utils/ConnectionCalls';
+import { createConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
 import { ConnectionsPageProvider, NetworkPageProvider } from './ConnectionsPageProvider';
 
 /** The connections page's provider over the run's services and the two application-wide objects. */

@@ -1,6 +1,6 @@
 import { RemoteFailure } from '@/core/errors/failures';
 import { TicketUtils } from '@/core/utils/TicketUtils';
-import { liveClient, signIn } from '@/core/utils/http/__fixtures__/liveBackend';
+import { liveClient, signIn } from '@/testing/http/liveBackend';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import { ScannerRepositoryImpl } from '../repositories/ScannerRepositoryImpl';
 import { ScannerRemoteDataSourceImpl } from './ScannerRemoteDataSourceImpl';

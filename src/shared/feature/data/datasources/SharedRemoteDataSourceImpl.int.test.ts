@@ -1,4 +1,4 @@
-import { liveClient, signIn } from '@/core/utils/http/__fixtures__/liveBackend';
+import { liveClient, signIn } from '@/testing/http/liveBackend';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import { SharedRemoteDataSourceImpl } from './SharedRemoteDataSourceImpl';
 

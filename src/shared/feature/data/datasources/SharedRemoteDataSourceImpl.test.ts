@@ -1,5 +1,5 @@
 import { RemoteFailure } from '@/core/errors/failures';
-import { fakeClient, type FakeAnswer } from '@/core/utils/http/__fixtures__/fakeTransport';
+import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { SharedRepositoryImpl } from '../repositories/SharedRepositoryImpl';
 import { SharedRemoteDataSourceImpl } from './SharedRemoteDataSourceImpl';
 

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import { subscribeOpenedNotifications } from '@/shared/feature/state/appPush';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { createAppProvider } from '@/app/providers/createAppProvider';
+import { createChatProvider } from '@/app/providers/createChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { navigationTheme } from '@/core/constants/theme';
+import { registry } from '@/app/di/ServiceRegistry';
+import { RootNavigator } from '@/app/router/RootNavigator';
+import { routeAnalytics, screenViewObserver } from '@/app/router/routeAnalytics';
+import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
+import { AppKitServices } from './AppKitServices';
+import { exposeDevHooks } from './devHooks';
+import { installInterceptors } from './installInterceptors';
+import { AppHosts } from '@/shared/widgets/AppHosts';
+
+interface RootObjects {
+  app: AppProvider;
+  chat: ChatProvider;
+}
+
+/** Creates the two application-wide objects and wires the HTTP chain, once, when the root is created. */
+function createRootObjects(): RootObjects {
+  const app = createAppProvider(registry);
+  const chat = createChatProvider(registry);
+  installInterceptors(registry);
+  return { app, chat };
+}
+
+/** The real root: providers, overlay hosts and the navigation stack opening on "splashscreen". */
+export function MyFirebaseApp() {
+  const [roots] = useState(createRootObjects);
+  const navigationKey = registry.get('NavigationKey');
+  const router = registry.get('AppRouter');
+  const [onScreenChange] = useState(() => screenViewObserver(() => navigationKey.getCurrentRoute()));
+
+  useEffect(() => {
+    router.attach();
+    const stopAnalytics = router.addRouteObserver(routeAnalytics());
+    const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
+    const stopOpenedNotifications = subscribeOpenedNotifications(
+      registry.get('Platform').messaging,
+      (message) => roots.app.handleMessage(message),
+    );
+    return () => {
+      stopOpenedNotifications();
+      hideDevHooks();
+      stopAnalytics();
+      router.detach();
+      roots.app.dispose();
+      roots.chat.dispose();
+    };
+  }, [roots, router]);
+
+  useEffect(() => {
+    void AppUpdateHelper.checkForUpdate();
+  });
+
+  return (
+    <ProvidersScope app={roots.app} chat={roots.chat}>
+      <AppKitServices>
+        <NavigationContainer
+          ref={navigationKey}
+          theme={navigationTheme}
+          onReady={onScreenChange}
+          onStateChange={onScreenChange}
+        >
+          <RootNavigator />
+          <AppHosts />
+        </NavigationContainer>
+      </AppKitServices>
+    </ProvidersScope>
+  );
+}

@@ -1,0 +1,173 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { registry } from '@/app/di/ServiceRegistry';
+import {
+  createAppProviderHarness,
+  FakeRouter,
+  settle,
+  StubUseCase,
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import { RemoteFailure } from '@/core/errors/failures';
+import { Result } from '@/core/usecases/Result';
+import { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
+import { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { LocalDBRepositoryImpl } from '@/shared/feature/data/repositories/LocalDBRepositoryImpl';
+import { GetUnreadMessagesCounts } from '@/shared/feature/domain/usecases/GetUnreadMessagesCounts';
+import { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
+import { FakeDocumentDb } from '@/testing/FakeDocumentDb';
+import {
+  FakeAuth,
+  FakeCrashReporter,
+  FakeLocalStore,
+  FakeMessaging,
+  FakeNotificationService,
+  FakeSecureStorage,
+} from '@/testing/fakes';
+import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
+import { HomePage } from './HomePage';
+
+// The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
+jest.mock('@/features/dashboard/presentation/dashboard/DashboardPage', () => ({ DashboardPage: () => null }));
+jest.mock('@/features/chat/presentation/ConversationsPage', () => ({ ConversationsPage: () => null }));
+
+/** The native pager cannot move under Jest; this stand-in records how it is told to move. */
+jest.mock('react-native-pager-view', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Component, createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const moves: string[] = [];
+  class PagerView extends Component<{ children?: unknown }> {
+    static moves = moves;
+    setPage(page: number) {
+      moves.push(`animated to ${page}`);
+    }
+    setPageWithoutAnimation(page: number) {
+      moves.push(`jumped to ${page}`);
+    }
+    render() {
+      return createElement(View, this.props as object);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
+const pagerMoves = (): string[] =>
+  (jest.requireMock('react-native-pager-view') as { default: { moves: string[] } }).default.moves;
+
+async function renderHome() {
+  pagerMoves().length = 0;
+  const harness = createAppProviderHarness();
+  const initialNavigation = jest.spyOn(harness.app, 'handleInitialNotificationNavigation');
+  const localStore = new FakeLocalStore();
+  const repository = new LocalDBRepositoryImpl(localStore);
+  const chat = new ChatProvider({
+    secureStorage: new FakeSecureStorage(),
+    getUnreadMessagesCounts: new GetUnreadMessagesCounts(repository),
+    documentDb: new FakeDocumentDb(),
+    auth: new FakeAuth(),
+    messaging: new FakeMessaging(),
+    currentPage: () => null,
+    synchronizer: () => new UnreadMessagesSynchronizer(new StoreUnreadMessagesCount(repository)),
+    crash: new FakeCrashReporter(),
+    afterFrame: () => Promise.resolve(),
+    registerReset: () => () => undefined,
+  });
+  const notifications = new FakeNotificationService();
+  const router = new FakeRouter();
+  registry.reset();
+  registry.registerSingleton('Platform', { notifications } as unknown as PlatformServices);
+  registry.registerSingleton('AppRouter', router.asRouter());
+  // What the tab pages built next to the one shown look up when they open.
+  registry.registerSingleton('SecureStorage', harness.secureStorage);
+  registry.registerFactory('SignOutUser', () => new StubUseCase<void>(Result.value(undefined)) as never);
+  // The schedule tab loads its programme once it is shown.
+  registry.registerSingleton(
+    'GetEventSchedules',
+    new StubUseCase(Result.value([])) as unknown as GetEventSchedules,
+  );
+  registry.registerSingleton('UpdateProfileFields', async () => Result.failure(new RemoteFailure('')));
+  let onAppState: ((state: AppStateStatus) => void) | null = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onAppState = listener as (state: AppStateStatus) => void;
+    return { remove: () => (onAppState = null) };
+  });
+  await render(
+    <NavigationContainer>
+      <ProvidersScope app={harness.app} chat={chat}>
+        <HomePage />
+      </ProvidersScope>
+    </NavigationContainer>,
+  );
+  await act(() => settle());
+  /** Puts counts into the store and lets the shell learn of them as it would on return to the app. */
+  const storeCounts = async (...counts: number[]) => {
+    localStore.rows = counts.map((count, i) => ({ id: i + 1, conversation: `c${i}`, count }));
+    await act(async () => {
+      onAppState?.('active');
+      await settle();
+    });
+  };
+  return { chat, router, notifications, initialNavigation, storeCounts, localStore };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomePage', () => {
+  it('shows the four tabs in order, on the first one, and opens a launching notification once', async () => {
+    const { initialNavigation, notifications } = await renderHome();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Chats',
+      'Schedule',
+      'Profile',
+    ]);
+    expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: true });
+    expect(initialNavigation).toHaveBeenCalledTimes(1);
+    expect(notifications.trayCleared).toBe(1);
+  });
+
+  it.each([
+    [[0], null],
+    [[1], '1'],
+    [[40, 58], '98'],
+    [[99], '99+'],
+    [[60, 90], '99+'],
+  ])('badges the chats tab with the sum of the counts %j: %s', async (counts, badge) => {
+    const { storeCounts } = await renderHome();
+    await storeCounts(...counts);
+    if (badge === null) expect(screen.queryByTestId('home-tab-1-badge')).toBeNull();
+    else expect(screen.getByTestId('home-tab-1-badge')).toHaveTextContent(badge);
+  });
+
+  it('follows the unread counts live', async () => {
+    const { chat, localStore } = await renderHome();
+    expect(screen.queryByTestId('home-tab-1-badge')).toBeNull();
+    localStore.rows = [{ id: 1, conversation: 'c1', count: 2 }];
+    await act(() => chat.refreshMessageCounter());
+    expect(screen.getByTestId('home-tab-1-badge')).toHaveTextContent('2');
+  });
+
+  it('refreshes the counts and empties the tray on return to the foreground', async () => {
+    const { storeCounts, notifications } = await renderHome();
+    await storeCounts(3);
+    expect(notifications.trayCleared).toBe(2);
+    expect(screen.getByTestId('home-tab-1-badge')).toHaveTextContent('3');
+  });
+
+  it('jumps straight to the tab tapped, without animating through the tabs between', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByLabelText('Schedule'));
+    expect(pagerMoves()).toEqual(['jumped to 2']);
+    expect(screen.getByLabelText('Schedule')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
+  });
+
+  it('opens the ticket scanner from the scan button', async () => {
+    const { router } = await renderHome();
+    await fireEvent.press(screen.getByTestId('home-scan-button'));
+    expect(router.calls).toEqual(['push ticketScanner']);
+  });
+});

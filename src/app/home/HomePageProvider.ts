@@ -1,0 +1,64 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+import type { NotificationService } from '@/platform/notifications/NotificationService';
+import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
+import type { AppProvider } from '@/shared/feature/state/AppProvider';
+import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
+import type { AppRouter } from '@/core/router/AppRouter';
+import { PageController } from '@/shared/widgets/PageController';
+
+/** What the shell works with besides the app-wide state; each part it lacks is simply not used. */
+export interface HomeShellDeps {
+  chat?: Pick<ChatProvider, 'refreshMessageCounter'>;
+  notifications?: NotificationService | null;
+  router?: Pick<AppRouter, 'push'>;
+}
+
+/** The state of the home shell: which tab is highlighted, and the pager it drives. */
+export class HomePageProvider extends ChangeNotifier {
+  readonly pageController = new PageController(0);
+  activePage = 0;
+  private foreground: NativeEventSubscription | null = null;
+
+  constructor(
+    readonly appProvider: Pick<AppProvider, 'handleInitialNotificationNavigation'>,
+    private readonly deps: HomeShellDeps = {},
+  ) {
+    super();
+  }
+
+  /**
+   * Run after the first frame: opens the screen of the notification that launched the app and empties
+   * the tray; every return to the foreground refreshes the unread counts and empties the tray again.
+   */
+  start(): void {
+    void this.appProvider.handleInitialNotificationNavigation();
+    this.clearTray();
+    this.foreground = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void this.deps.chat?.refreshMessageCounter();
+      this.clearTray();
+    });
+  }
+
+  /** Jumps straight to tab `index`, without passing visibly through the tabs between. */
+  changeActivePage(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.activePage = index;
+    this.notifyListeners();
+  }
+
+  openScanner(): void {
+    void this.deps.router?.push('ticketScanner');
+  }
+
+  dispose(): void {
+    this.foreground?.remove();
+    this.foreground = null;
+    super.dispose();
+  }
+
+  /** Removes this app's notifications from the tray; a tray that cannot be reached is left as it is. */
+  private clearTray(): void {
+    void this.deps.notifications?.clearTray().catch(() => undefined);
+  }
+}

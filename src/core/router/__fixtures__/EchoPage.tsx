@@ -1,7 +1,0 @@
-import { Text } from 'react-native';
-import type { PageProps } from '../PageProps';
-
-/** A page kept in a module of its own, so that a test can fetch its code the way a split bundle is. */
-export function EchoPage({ args }: PageProps<{ text: string }>) {
-  return <Text>{`echo ${args.text}`}</Text>;
-}

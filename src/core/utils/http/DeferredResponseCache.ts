@@ -11,7 +11,7 @@ import {
 
 /** What the chain and the end of a session need of the response cache. */
 export interface ResponseCache extends HttpInterceptor {
-  clear(): void;
+  clear(): void | Promise<void>;
 }
 
 /**
@@ -27,9 +27,9 @@ export class DeferredResponseCache implements ResponseCache {
 
   constructor(private readonly load: () => Promise<ResponseCache>) {}
 
-  /** Forgets every stored answer; a cache not yet fetched holds none. */
-  clear(): void {
-    this.cache?.clear();
+  /** Forgets every stored answer, kept ones included, which a cache not yet fetched holds too. */
+  async clear(): Promise<void> {
+    await (await this.ready())?.clear();
   }
 
   async onRequest(options: HttpRequestOptions): Promise<RequestDecision> {

@@ -1,6 +1,7 @@
 import CachePolicy from 'http-cache-semantics';
 // The package's react-native entry names a minified file it does not ship; its plain build is complete.
 import { LRUCache } from 'lru-cache/raw';
+import type { KeptStore } from '@/platform/localStore/KeptStore';
 import { systemClock, type Clock } from '../Clock';
 import type {
   ErrorDecision,
@@ -22,6 +23,10 @@ export interface ResponseCacheOptions {
   /** Error statuses that are never answered from the store. */
   hitCacheOnErrorExcept: number[];
   now: Clock;
+  /** Where answers are kept across runs; without one they live in memory only. */
+  kept?: KeptStore | null;
+  /** While this says so, a kept answer is served without trying the network. */
+  isOffline?: () => boolean;
 }
 
 export const DEFAULT_RESPONSE_CACHE_OPTIONS: ResponseCacheOptions = {
@@ -39,6 +44,17 @@ interface StoredAnswer {
   policy: CachePolicy;
   storedAt: number;
   size: number;
+}
+
+/** The kept store's space for answers. */
+export const KEPT_RESPONSES = 'responses';
+
+/** An answer as it is written to the kept store. */
+interface KeptAnswer {
+  status: number;
+  body: string;
+  policy: CachePolicy.CachePolicyObject;
+  storedAt: number;
 }
 
 const REVALIDATION_HEADERS = ['if-none-match', 'if-modified-since'];
@@ -65,9 +81,11 @@ function policyOn(now: Clock) {
 }
 
 /**
- * Answers repeated GET requests from memory by the standard HTTP caching rules, least recently used
- * first out. A stored answer also stands in when a request fails, unless the failure is a cancellation
- * or one of the excepted statuses (a rejected session must not be papered over). Keyed by the full URL.
+ * Answers repeated GET requests by the standard HTTP caching rules, from memory (least recently used
+ * first out) and from the kept store behind it, which outlives the run. A stored answer also stands in
+ * when a request fails, unless the failure is a cancellation or one of the excepted statuses (a
+ * rejected session must not be papered over), and is served at once while the device is offline.
+ * Keyed by the full URL.
  */
 export class ResponseCacheInterceptor implements HttpInterceptor {
   readonly name = 'ResponseCacheInterceptor';
@@ -87,21 +105,22 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     this.Policy = policyOn(this.options.now);
   }
 
-  /** Forgets every stored answer (at the end of a session). */
-  clear(): void {
+  /** Forgets every stored answer, kept ones too (at the end of a session). */
+  async clear(): Promise<void> {
     this.store.clear();
+    await this.options.kept?.clearSpace(KEPT_RESPONSES);
   }
 
   get size(): number {
     return this.store.size;
   }
 
-  onRequest(options: HttpRequestOptions): RequestDecision {
+  async onRequest(options: HttpRequestOptions): Promise<RequestDecision> {
     if (options.method !== 'GET') return Chain.next(options);
-    const stored = this.lookup(options.uri);
+    const stored = await this.lookup(options.uri);
     if (!stored) return Chain.next(options);
     const request = policyRequest(options);
-    if (stored.policy.satisfiesWithoutRevalidation(request)) {
+    if (this.options.isOffline?.() || stored.policy.satisfiesWithoutRevalidation(request)) {
       return { type: 'resolve', response: this.answer(stored, options), callFollowing: true };
     }
     const revalidation = stored.policy.revalidationHeaders(request);
@@ -119,10 +138,10 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     return Chain.nextResponse(response);
   }
 
-  onError(error: HttpClientError): ErrorDecision {
+  async onError(error: HttpClientError): Promise<ErrorDecision> {
     const request = error.request;
     if (request.method !== 'GET' || error.kind === 'cancel') return Chain.nextError(error);
-    const stored = this.lookup(request.uri);
+    const stored = await this.lookup(request.uri);
     if (!stored) return Chain.nextError(error);
     const status = error.response?.status;
     if (status === 304 && error.response) {
@@ -131,7 +150,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
         headers: error.response.headers,
       });
       const renewed: StoredAnswer = { ...stored, policy, storedAt: this.options.now() };
-      this.store.set(request.uri, renewed);
+      this.remember(request.uri, renewed);
       return { type: 'resolve', response: this.answer(renewed, request) };
     }
     if (status !== undefined && this.options.hitCacheOnErrorExcept.includes(status)) {
@@ -140,13 +159,49 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     return { type: 'resolve', response: this.answer(stored, request) };
   }
 
-  private lookup(key: string): StoredAnswer | undefined {
-    const stored = this.store.get(key);
+  private async lookup(key: string): Promise<StoredAnswer | undefined> {
+    const stored = this.store.get(key) ?? (await this.fromKept(key));
     if (stored && this.options.now() - stored.storedAt > this.options.maxStaleMs) {
       this.store.delete(key);
       return undefined;
     }
     return stored;
+  }
+
+  /** A kept answer moves into memory; one that cannot be read counts as none. */
+  private async fromKept(key: string): Promise<StoredAnswer | undefined> {
+    const kept = this.options.kept;
+    if (!kept) return undefined;
+    try {
+      const text = await kept.get(KEPT_RESPONSES, key);
+      if (text === null) return undefined;
+      const answer = JSON.parse(text) as KeptAnswer;
+      const stored: StoredAnswer = {
+        status: answer.status,
+        body: answer.body,
+        policy: this.Policy.fromObject(answer.policy),
+        storedAt: answer.storedAt,
+        size: text.length,
+      };
+      this.store.set(key, stored);
+      return stored;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores in memory and, without waiting, in the kept store; answers too big for either are not kept. */
+  private remember(key: string, stored: StoredAnswer): void {
+    this.store.set(key, stored);
+    const kept = this.options.kept;
+    if (!kept || stored.size > this.options.maxEntrySize) return;
+    const answer: KeptAnswer = {
+      status: stored.status,
+      body: stored.body,
+      policy: stored.policy.toObject(),
+      storedAt: stored.storedAt,
+    };
+    kept.put(KEPT_RESPONSES, key, JSON.stringify(answer), this.options.maxSize).catch(() => undefined);
   }
 
   private save(response: HttpResponse): void {
@@ -163,7 +218,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       return;
     }
     const size = utf8Length(body) + utf8Length(JSON.stringify(response.headers));
-    this.store.set(response.request.uri, {
+    this.remember(response.request.uri, {
       status: response.status,
       body,
       policy,

@@ -1,0 +1,54 @@
+/**
+ * Answers kept on the device so that pages open without a connection: text values by key, grouped in
+ * spaces ("responses", "documents", ...). Each space holds at most the bytes its owner allows; the
+ * oldest written entries make room for new ones.
+ */
+export interface KeptStore {
+  get(space: string, key: string): Promise<string | null>;
+  /** Writes `value` under `key` and drops the oldest entries of `space` beyond `maxBytes`. */
+  put(space: string, key: string, value: string, maxBytes: number): Promise<void>;
+  /** Forgets the entries of one space. */
+  clearSpace(space: string): Promise<void>;
+  /** Forgets every space (at the end of a session). */
+  clear(): Promise<void>;
+}
+
+/** One open of a store shared by every caller; an open that fails is tried again by the next caller. */
+export function lazyOpen<T>(open: () => Promise<T>): () => Promise<T> {
+  let opening: Promise<T> | null = null;
+  return () => {
+    if (!opening) {
+      const current = open();
+      opening = current;
+      current.catch(() => {
+        if (opening === current) opening = null;
+      });
+    }
+    return opening;
+  };
+}
+
+/** A kept store that opens with its first call. */
+export class DeferredKeptStore implements KeptStore {
+  private readonly store: () => Promise<KeptStore>;
+
+  constructor(open: () => Promise<KeptStore>) {
+    this.store = lazyOpen(open);
+  }
+
+  async get(space: string, key: string): Promise<string | null> {
+    return (await this.store()).get(space, key);
+  }
+
+  async put(space: string, key: string, value: string, maxBytes: number): Promise<void> {
+    await (await this.store()).put(space, key, value, maxBytes);
+  }
+
+  async clearSpace(space: string): Promise<void> {
+    await (await this.store()).clearSpace(space);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.store()).clear();
+  }
+}

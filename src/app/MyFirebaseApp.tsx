@@ -14,6 +14,7 @@ import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
 import { AppKitServices } from './AppKitServices';
 import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
+import { OfflineNotice } from './OfflineNotice';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 
 interface RootObjects {
@@ -61,15 +62,17 @@ export function MyFirebaseApp() {
   return (
     <ProvidersScope app={roots.app} chat={roots.chat}>
       <AppKitServices>
-        <NavigationContainer
-          ref={navigationKey}
-          theme={navigationTheme}
-          onReady={onScreenChange}
-          onStateChange={onScreenChange}
-        >
-          <RootNavigator />
-          <AppHosts />
-        </NavigationContainer>
+        <OfflineNotice connection={registry.get('ConnectionState')}>
+          <NavigationContainer
+            ref={navigationKey}
+            theme={navigationTheme}
+            onReady={onScreenChange}
+            onStateChange={onScreenChange}
+          >
+            <RootNavigator />
+            <AppHosts />
+          </NavigationContainer>
+        </OfflineNotice>
       </AppKitServices>
     </ProvidersScope>
   );

@@ -15,6 +15,8 @@ import { GetParticipants } from '@/features/dashboard/domain/usecases/GetPartici
 import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/datasources/ScheduleRemoteDataSourceImpl';
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
+import { ConnectionState } from '@/core/connection/ConnectionState';
+import { ExpoNetworkStateAdapter } from '@/platform/network/ExpoNetworkState';
 import { DeferredResponseCache } from '@/core/utils/http/DeferredResponseCache';
 import { SECURE_STORAGE_KEYS } from '@/shared/feature/session/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
@@ -65,11 +67,22 @@ export async function configureDependencies(
   registry.registerSingleton('Analytics', platform.analytics);
   registry.registerSingleton('CrashReporter', platform.crash);
 
-  registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
+  const httpClient = RegisterModule.httpClient(env);
+  registry.registerSingleton('HttpClient', httpClient);
+  const keptStore = RegisterModule.keptStore();
+  registry.registerSingleton('KeptStore', keptStore);
+  const connection = new ConnectionState({
+    network: new ExpoNetworkStateAdapter(),
+    observeRequests: (listener) => httpClient.observeRequests(listener),
+    realtimeDb: platform.realtimeDb,
+  });
+  registry.registerSingleton('ConnectionState', connection);
   registry.registerSingleton(
     'ResponseCache',
     new DeferredResponseCache(() =>
-      import('@/core/utils/http/ResponseCacheInterceptor').then((m) => new m.ResponseCacheInterceptor()),
+      import('@/core/utils/http/ResponseCacheInterceptor').then(
+        (m) => new m.ResponseCacheInterceptor({ kept: keptStore, isOffline: () => connection.isOffline }),
+      ),
     ),
   );
   registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));

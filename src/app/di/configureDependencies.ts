@@ -17,6 +17,8 @@ import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/reposit
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { ConnectionState } from '@/core/connection/ConnectionState';
 import { ExpoNetworkStateAdapter } from '@/platform/network/ExpoNetworkState';
+import { clearKeptPictures } from '@/platform/pictures/keptPictures';
+import { registerSessionReset } from '@/core/session/endSession';
 import { DeferredResponseCache } from '@/core/utils/http/DeferredResponseCache';
 import { SECURE_STORAGE_KEYS } from '@/shared/feature/session/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
@@ -71,6 +73,11 @@ export async function configureDependencies(
   registry.registerSingleton('HttpClient', httpClient);
   const keptStore = RegisterModule.keptStore();
   registry.registerSingleton('KeptStore', keptStore);
+  platform.documentDb?.keepSnapshotsIn?.(keptStore);
+  // What was kept for offline use belongs to the attendee who leaves.
+  registerSessionReset(async () => {
+    await Promise.all([keptStore.clear(), clearKeptPictures()]);
+  });
   const connection = new ConnectionState({
     network: new ExpoNetworkStateAdapter(),
     observeRequests: (listener) => httpClient.observeRequests(listener),

@@ -15,6 +15,7 @@ import { AppKitServices } from './AppKitServices';
 import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
 import { OfflineNotice } from './OfflineNotice';
+import { registerServiceWorker } from './serviceWorker';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 
 interface RootObjects {
@@ -58,6 +59,8 @@ export function MyFirebaseApp() {
   useEffect(() => {
     void AppUpdateHelper.checkForUpdate();
   });
+
+  useEffect(registerServiceWorker, []);
 
   return (
     <ProvidersScope app={roots.app} chat={roots.chat}>

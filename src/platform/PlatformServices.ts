@@ -3,7 +3,7 @@ import type { AppEnv } from '@/core/config/AppEnv';
 import type { Analytics } from './analytics/Analytics';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
 import type { Auth } from './auth/Auth';
-import { LocalAuth } from './auth/LocalAuth';
+import { LOCAL_AUTH_KEY, LocalAuth } from './auth/LocalAuth';
 import type { CrashReporter } from './crash/CrashReporter';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
@@ -32,6 +32,7 @@ import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
 import type { PhotoPicker } from './photoPicker/PhotoPicker';
 import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
 import type { Scanner } from './scanner/Scanner';
+import { createSecureStorage } from './secureStorage/createSecureStorage';
 import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
@@ -77,7 +78,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     firebaseCore: new LocalFirebaseCore(),
     crash: device?.crash ?? new ConsoleCrashReporter(),
     analytics: new LocalAnalytics(origin),
-    auth: new LocalAuth(origin, connection),
+    auth: new LocalAuth(origin, connection, undefined, createSecureStorage([LOCAL_AUTH_KEY])),
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
     documentDb: new LocalDocumentDb(connection, platformRandomBytes),

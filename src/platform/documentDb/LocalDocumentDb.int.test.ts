@@ -1,5 +1,5 @@
 // The kept snapshots' SQL runs for real, on better-sqlite3, as in the app's tests.
-jest.mock('expo-sqlite', () => require('@/testing/expoSqliteOnBetterSqlite'));
+jest.mock('expo-sqlite', () => jest.requireActual('@/testing/expoSqliteOnBetterSqlite'));
 
 import {
   firstValue,

@@ -19,7 +19,7 @@ module.exports = {
       transformIgnorePatterns: appTransformIgnore,
       transform: { '\\.mjs$': 'babel-jest' },
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/testing/jestSetup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@records/(.*)$': '<rootDir>/records/$1' },
     },
     {
       displayName: 'node',
@@ -31,7 +31,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@records/(.*)$': '<rootDir>/records/$1' },
       setupFiles: ['<rootDir>/src/testing/nodeSetup.ts'],
     },
   ],

@@ -9,6 +9,9 @@ export function kitServicesOf(registry: ServiceRegistry): KitServices {
     get makerSite() {
       return registry.maybe('Env')?.makerSite ?? '';
     },
+    get apiBaseUrl() {
+      return registry.maybe('HttpClient')?.baseUrl ?? '';
+    },
   };
 }
 

@@ -27,7 +27,9 @@ export const FirebaseMessagingHelper = {
     const conversationId = message.data.conversation_id;
     if (!conversationId) return;
     try {
-      await UnreadMessagesSynchronizer.fromRegistry(deps.registry).storeMessagesCount(conversationId);
+      await new UnreadMessagesSynchronizer(deps.registry.get('StoreUnreadMessagesCount')).storeMessagesCount(
+        conversationId,
+      );
     } catch (error) {
       deps.registry.maybe('CrashReporter')?.recordError(error);
     }

@@ -8,6 +8,7 @@ import { createChatProvider } from '@/app/providers/createChatProvider';
 import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import { navigationTheme } from '@/core/constants/theme';
 import { registry } from '@/app/di/ServiceRegistry';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import { RootNavigator } from '@/app/router/RootNavigator';
 import { routeAnalytics, screenViewObserver } from '@/app/router/routeAnalytics';
 import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
@@ -36,11 +37,13 @@ export function MyFirebaseApp() {
   const [roots] = useState(createRootObjects);
   const navigationKey = registry.get('NavigationKey');
   const router = registry.get('AppRouter');
-  const [onScreenChange] = useState(() => screenViewObserver(() => navigationKey.getCurrentRoute()));
+  const [onScreenChange] = useState(() =>
+    screenViewObserver(() => navigationKey.getCurrentRoute(), appEventsLoggerOf(registry)),
+  );
 
   useEffect(() => {
     router.attach();
-    const stopAnalytics = router.addRouteObserver(routeAnalytics());
+    const stopAnalytics = router.addRouteObserver(routeAnalytics(appEventsLoggerOf(registry)));
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
     const stopOpenedNotifications = subscribeOpenedNotifications(
       registry.get('Platform').messaging,
@@ -57,7 +60,7 @@ export function MyFirebaseApp() {
   }, [roots, router]);
 
   useEffect(() => {
-    void AppUpdateHelper.checkForUpdate();
+    void AppUpdateHelper.checkForUpdate(registry.maybe('Platform')?.inAppUpdate ?? null);
   });
 
   useEffect(registerServiceWorker, []);

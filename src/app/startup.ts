@@ -2,7 +2,8 @@ import { bundledEnvValues, parseAppEnv, type AppEnv } from '@/core/config/AppEnv
 import { configureDependencies } from '@/app/di/configureDependencies';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import { createPlatformServices, type PlatformServices } from '@/platform/PlatformServices';
+import { createPlatformServices } from '@/platform/createPlatformServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { installCrashHooks } from './crashHooks';
 import { FirebaseMessagingHelper } from './FirebaseMessagingHelper';
 

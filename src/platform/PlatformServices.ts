@@ -1,39 +1,17 @@
-import { AppState, Platform } from 'react-native';
-import type { AppEnv } from '@/core/config/AppEnv';
 import type { Analytics } from './analytics/Analytics';
-import { LocalAnalytics } from './analytics/LocalAnalytics';
 import type { Auth } from './auth/Auth';
-import { LOCAL_AUTH_KEY, LocalAuth } from './auth/LocalAuth';
 import type { CrashReporter } from './crash/CrashReporter';
-import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
-import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
-import { deviceServices, type DeviceServices } from './deviceServices';
 import type { DocumentDb } from './documentDb/DocumentDb';
-import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
-import { createFileExport } from './fileExport/createFileExport';
 import type { FileExport } from './fileExport/FileExport';
 import type { FirebaseCore } from './firebaseCore/FirebaseCore';
-import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
 import type { Functions } from './functions/Functions';
-import { LocalFunctions } from './functions/LocalFunctions';
-import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import type { InAppUpdate } from './inAppUpdate/InAppUpdate';
-import { LocalConnection } from './local/LocalConnection';
-import { platformRandomBytes } from './local/platformRandomBytes';
-import { LocalMessaging, type LocalMessagingOptions } from './messaging/LocalMessaging';
 import type { Messaging } from './messaging/Messaging';
-import { webPushHandoff } from './messaging/webPushHandoff';
 import type { NotificationService } from './notifications/NotificationService';
-import { WebNotificationService } from './notifications/WebNotificationService';
-import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
-import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
 import type { PhotoPicker } from './photoPicker/PhotoPicker';
-import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
 import type { Scanner } from './scanner/Scanner';
-import { createSecureStorage } from './secureStorage/createSecureStorage';
-import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform ports the app runs on, one adapter each. */
@@ -53,57 +31,4 @@ export interface PlatformServices {
   photoPicker?: PhotoPicker;
   scanner?: Scanner;
   fileExport?: FileExport;
-}
-
-/**
- * Picks the adapter set: the Firebase SDK or the local backend for the Firebase services, as the
- * deployment names; the device's own adapters on Android, the browser's otherwise.
- */
-export async function createPlatformServices(
-  env: AppEnv,
-  device: DeviceServices | null = deviceServices(),
-): Promise<PlatformServices> {
-  if (env.backend !== 'firebase') return localPlatform(env, device);
-  // The Firebase SDK is a bundle of its own in the browser: a build on the local backend never loads it.
-  const { firebasePlatform } = await import('./firebasePlatform');
-  return firebasePlatform(env, device);
-}
-
-function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
-  // The local Firebase stand-in answers at the content server's origin, over one shared socket.
-  const origin = env.contentServerOrigin;
-  const connection = new LocalConnection(origin);
-  const web = device ? null : new WebNotificationService();
-  return {
-    firebaseCore: new LocalFirebaseCore(),
-    crash: device?.crash ?? new ConsoleCrashReporter(),
-    analytics: new LocalAnalytics(origin),
-    auth: new LocalAuth(origin, connection, undefined, createSecureStorage([LOCAL_AUTH_KEY])),
-    functions: new LocalFunctions(origin),
-    realtimeDb: new LocalRealtimeDb(connection),
-    documentDb: new LocalDocumentDb(connection, platformRandomBytes),
-    messaging: new LocalMessaging(connection, {
-      randomBytes: platformRandomBytes,
-      ...pushDisplay(device, web),
-    }),
-    notifications: device?.notifications ?? web ?? undefined,
-    deviceInfo: new ExpoDeviceInfo(),
-    inAppUpdate: createInAppUpdate(),
-    urlOpener: new LinkingUrlOpener(),
-    photoPicker: new ExpoPhotoPicker(),
-    scanner: new ExpoCameraScanner(),
-    fileExport: createFileExport(),
-  };
-}
-
-/** Where a push from the local backend that comes while the app is not in front is shown. */
-function pushDisplay(
-  device: DeviceServices | null,
-  web: WebNotificationService | null,
-): LocalMessagingOptions {
-  if (web && Platform.OS === 'web') return webPushHandoff(web);
-  return {
-    isForeground: () => AppState.currentState === 'active',
-    showNotification: device ? (message, onOpen) => device.notifications.show(message, onOpen) : undefined,
-  };
 }

@@ -10,7 +10,7 @@ import { AppKitServices } from '@/app/AppKitServices';
 import { registry } from '@/app/di/ServiceRegistry';
 import { AppRouter } from '@/core/router/AppRouter';
 import { RootNavigator } from '@/app/router/RootNavigator';
-import { alertBanner } from '@/core/utils/AppVisualAlerts';
+import { alertBanner, attachRootStack } from '@/core/utils/AppVisualAlerts';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 import { FakePreferences } from './fakes';
 
@@ -27,6 +27,7 @@ export function setupKitRegistry() {
   const router = new AppRouter(navigationKey);
   const preferences = new FakePreferences();
   registry.registerSingleton('NavigationKey', navigationKey);
+  attachRootStack(navigationKey);
   registry.registerSingleton('AppRouter', router);
   registry.registerSingleton('Preferences', preferences);
   registry.registerSingleton('Env', testEnv({ MAKER_SITE: TEST_MAKER_SITE }));

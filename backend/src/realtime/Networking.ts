@@ -5,7 +5,8 @@ import type { PushMessage } from './RealtimeHub';
 import type { Query } from './query';
 import { invalidArgument, RealtimeError } from './RealtimeError';
 import { checkWrite, type WriteOp } from './rules';
-import { isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
+import { isPlainObject, resolveServerValues, type JsonObject } from './values';
+import { participantDocument as documentOf, SERVER_OWNED_KEYS } from '../../../records/participant';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -16,42 +17,9 @@ export function generateDocumentId(next: (max: number) => number = (max) => rand
   return id;
 }
 
-/** The keys of a participant document, in the order the app writes them. */
-const PARTICIPANT_KEYS = [
-  'id',
-  'email',
-  'createdAt',
-  'updatedAt',
-  'loginAttempts',
-  'roles',
-  'work',
-  'socials',
-  'interest',
-  'name',
-  'country',
-  'image',
-  'headline',
-] as const;
-
 /** A participant document made from a profile as the content API answers it. */
-export function participantDocument(profile: Record<string, unknown>): JsonObject {
-  const doc: JsonObject = {};
-  for (const key of PARTICIPANT_KEYS) {
-    const value = profile[key];
-    if (value !== undefined) doc[key] = value as Json;
-  }
-  const now = new Date().toISOString();
-  doc.createdAt ??= now;
-  doc.updatedAt ??= now;
-  if (typeof doc.loginAttempts !== 'number') doc.loginAttempts = 0;
-  if (!Array.isArray(doc.roles)) doc.roles = [];
-  if (!isPlainObject(doc.socials)) doc.socials = {};
-  if (!Array.isArray(doc.interest)) doc.interest = [];
-  return doc;
-}
+const participantDocument = (profile: Record<string, unknown>) => documentOf(profile) as JsonObject;
 
-/** Keys the content server owns in a participant document: the owner's write cannot change them. */
-const SERVER_OWNED_KEYS = ['id', 'email', 'createdAt', 'loginAttempts', 'roles'] as const;
 const MAX_PARTICIPANT_BYTES = 16 * 1024;
 
 const isTextOrNull = (value: unknown) =>

@@ -7,7 +7,8 @@ import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import { defineBoolean, defineSecret, defineString } from 'firebase-functions/params';
 import { pushTokensOf, userOfApiToken } from './contentServer';
-import { conversationIdOf, displayName, participantDocument } from './participants';
+import { conversationIdOf, displayName } from './participants';
+import { participantDocument } from './records/participant';
 
 initializeApp();
 const db = getFirestore();

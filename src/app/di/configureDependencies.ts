@@ -1,3 +1,4 @@
+import { attachRootStack } from '@/core/utils/AppVisualAlerts';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePreferences';
 import { createSecureStorage } from '@/platform/secureStorage/createSecureStorage';
@@ -95,6 +96,7 @@ export async function configureDependencies(
   registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
+  attachRootStack(navigationKey);
   registry.registerSingleton('AppRouter', createAppRouter(navigationKey, platform.crash));
   await registry.registerSingletonAsync('LocalStore', RegisterModule.localStore);
   registry.registerFactory('LocalDBRepository', (r) => new LocalDBRepositoryImpl(r.get('LocalStore')));

@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import type { ScheduleMembershipDeps } from '@/shared/feature/schedule/ScheduleMembership';
 
 /** What a page's schedule membership works with in the running app. */
@@ -9,6 +9,6 @@ export function scheduleMembershipDeps(registry: ServiceRegistry, app: AppProvid
     updateProfile: registry.get('UpdateProfileFields'),
     secureStorage: registry.get('SecureStorage'),
     currentProfile: app.userProfile,
-    events: appEventsLogger,
+    events: appEventsLoggerOf(registry),
   };
 }

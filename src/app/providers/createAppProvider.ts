@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '@/app/di/ServiceRegistry';
-import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
+import { appPromptsOf } from '@/app/di/appPromptsOf';
 import { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppPush } from '@/shared/feature/state/appPush';
 
@@ -13,8 +13,7 @@ export function createAppProvider(registry: ServiceRegistry): AppProvider {
           messaging: platform.messaging,
           notifications: platform.notifications,
           router,
-          showNotificationPrompt: (onAllow, onDeny) =>
-            AppPrompts.showNotificationRequestPrompt(onAllow, onDeny),
+          showNotificationPrompt: appPromptsOf(registry).showNotificationRequestPrompt,
         })
       : null;
   return new AppProvider({

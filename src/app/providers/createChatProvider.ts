@@ -13,7 +13,7 @@ export function createChatProvider(registry: ServiceRegistry): ChatProvider {
     auth: platform.auth ?? null,
     messaging: platform.messaging ?? null,
     currentPage: () => (router.isReady ? router.getCurrentPage() : null),
-    synchronizer: () => UnreadMessagesSynchronizer.fromRegistry(registry),
+    synchronizer: () => new UnreadMessagesSynchronizer(registry.get('StoreUnreadMessagesCount')),
     crash: registry.get('CrashReporter'),
   });
 }

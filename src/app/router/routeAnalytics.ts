@@ -1,4 +1,4 @@
-import { appEventsLogger, type AppEventsLogger } from '@/core/utils/AppEventsLogger';
+import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import type { RouteObserver } from '@/core/router/AppRouter';
 import { FALLBACK_SCREEN, isDialogRouteName } from '@/core/router/routeNames';
 
@@ -11,7 +11,7 @@ interface ParticipantArgs {
 }
 
 /** Records the profile views that happen by opening a route, at the moment it is generated. */
-export function routeAnalytics(logger: AppEventsLogger = appEventsLogger): RouteObserver {
+export function routeAnalytics(logger: AppEventsLogger): RouteObserver {
   return (name, args) => {
     if (name === 'organizationDetail') {
       const { organization } = args as OrganizationArgs;
@@ -36,7 +36,7 @@ export interface TopRoute {
  */
 export function screenViewObserver(
   topRoute: () => TopRoute | undefined,
-  logger: AppEventsLogger = appEventsLogger,
+  logger: AppEventsLogger,
 ): () => void {
   let shownKey: string | undefined;
   return () => {

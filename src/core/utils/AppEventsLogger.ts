@@ -1,9 +1,6 @@
-import { registry } from '@/app/di/ServiceRegistry';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics/Analytics';
 
 type Source = () => Analytics | null;
-
-const fromRegistry: Source = () => registry.maybe('Analytics');
 
 /**
  * The one place that names analytics events and their parameters. Every call hands the event over and
@@ -13,7 +10,7 @@ const fromRegistry: Source = () => registry.maybe('Analytics');
 export class AppEventsLogger {
   private client: Analytics | null = null;
 
-  constructor(private readonly source: Source = fromRegistry) {}
+  constructor(private readonly source: Source) {}
 
   logLogin(email: string | null | undefined, hasTicket: boolean): void {
     const params: Record<string, string | null | undefined> = {
@@ -99,6 +96,3 @@ export class AppEventsLogger {
     }
   }
 }
-
-/** The logger of the whole run. */
-export const appEventsLogger = new AppEventsLogger();

@@ -1,4 +1,3 @@
-import { registry } from '@/app/di/ServiceRegistry';
 import { ChangeNotifier, ValueNotifier } from '../notifiers/ChangeNotifier';
 
 export enum AppVisualAlertsLevel {
@@ -81,9 +80,16 @@ export class LoadingOverlayController extends ChangeNotifier {
 
 export const loadingOverlay = new LoadingOverlayController();
 
+let rootStack: { isReady(): boolean } | null = null;
+
+/** The app shell hands over its root stack at start-up; alerts and prompts wait for it to be mounted. */
+export function attachRootStack(stack: { isReady(): boolean } | null): void {
+  rootStack = stack;
+}
+
 /** True once the root navigation stack is mounted; alerts and prompts need it. */
 export function isNavigationMounted(): boolean {
-  return registry.maybe('NavigationKey')?.isReady() ?? false;
+  return rootStack?.isReady() ?? false;
 }
 
 /** The top banner and the app-wide loading overlay, reachable from code that holds no screen. */

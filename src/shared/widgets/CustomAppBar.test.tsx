@@ -38,7 +38,9 @@ describe('getCustomAppBar', () => {
     const onTap = jest.fn();
     await render(getCustomAppBar({ title: 'Ada Lovelace', onTap }), {
       wrapper: ({ children }) => (
-        <KitServicesProvider services={{ back: router.pop, makerSite: '' }}>{children}</KitServicesProvider>
+        <KitServicesProvider services={{ back: router.pop, makerSite: '', apiBaseUrl: '' }}>
+          {children}
+        </KitServicesProvider>
       ),
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace' }));

@@ -80,7 +80,9 @@ describe('TicketWidget', () => {
     registry.reset();
     registry.registerSingleton('HttpClient', new HttpClient('http://127.0.0.1:8080/api/'));
     await render(
-      <TicketWidget ticket={{ id: 'T 9' }} dateTime={EVENT_DAY} selected={false} onTap={() => undefined} />,
+      <AppKitServices>
+        <TicketWidget ticket={{ id: 'T 9' }} dateTime={EVENT_DAY} selected={false} onTap={() => undefined} />
+      </AppKitServices>,
     );
     const image = screen.getByLabelText('Ticket QR code');
     expect(image.props.source).toEqual([

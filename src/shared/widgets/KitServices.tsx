@@ -6,9 +6,11 @@ export interface KitServices {
   back(result?: unknown): void;
   /** The maker's web address; empty where the deployment names none. */
   readonly makerSite: string;
+  /** The content API's base address, which ticket codes are drawn from; empty outside a run. */
+  readonly apiBaseUrl: string;
 }
 
-const NO_SERVICES: KitServices = { back: () => undefined, makerSite: '' };
+const NO_SERVICES: KitServices = { back: () => undefined, makerSite: '', apiBaseUrl: '' };
 
 const KitServicesContext = createContext<KitServices>(NO_SERVICES);
 

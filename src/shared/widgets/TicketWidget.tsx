@@ -6,6 +6,7 @@ import type { DateTime } from '@/core/utils/DateTime';
 import { TicketUtils } from '@/core/utils/TicketUtils';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
+import { useKitServices } from './KitServices';
 import { NetworkImage } from './NetworkImage';
 
 /** What the card reads of a ticket; an `EventAttendeeTicket` fits. */
@@ -57,6 +58,7 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
     inputRange: [0, 1],
     outputRange: [KitColors.ticketOutline, KitColors.black],
   });
+  const { apiBaseUrl } = useKitServices();
   const title = ticket.ticketClass?.title || 'N/A';
   const date = formatTicketDate(dateTime);
   const time = formatTicketTime(dateTime);
@@ -73,7 +75,7 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
       <Animated.View style={[styles.card, { borderColor }]}>
         <NetworkImage
           testID="ticket-qr"
-          uri={qrImageUrl ?? TicketUtils.getTicketQrcodeImage(ticket.id)}
+          uri={qrImageUrl ?? TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
           style={styles.qr}
           contentFit="contain"
           accessibilityLabel="Ticket QR code"

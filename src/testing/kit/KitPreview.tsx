@@ -13,8 +13,8 @@ import { testEnv } from '@/testing/testEnv';
 import { registry } from '@/app/di/ServiceRegistry';
 import { AppRouter, type ScreenParams } from '@/core/router/AppRouter';
 import type { PageProps } from '@/core/router/PageProps';
-import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
-import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
+import { appPromptsOf } from '@/app/di/appPromptsOf';
+import { AppVisualAlerts, AppVisualAlertsLevel, attachRootStack } from '@/core/utils/AppVisualAlerts';
 import { DateTime } from '@/core/utils/DateTime';
 import { InputValidators } from '@/core/utils/InputValidators';
 import {
@@ -64,6 +64,7 @@ function currentPart(): string {
 function installKitServices(): AppRouter {
   const router = new AppRouter(navigationKey);
   registry.registerSingleton('NavigationKey', navigationKey);
+  attachRootStack(navigationKey);
   registry.registerSingleton('AppRouter', router);
   registry.registerSingleton('Preferences', new FakePreferences());
   if (!registry.isRegistered('Env')) {
@@ -354,9 +355,9 @@ const ALERT_LEVELS: Record<string, AppVisualAlertsLevel> = {
 function raise(part: string): void {
   if (part === 'options') void showOptionsModal(COUNTRIES, 'Select a country', true);
   else if (part === 'selection') void showOptionsSelectionModal(COUNTRIES, ['Angola', 'Austria']);
-  else if (part === 'comingsoon') void AppPrompts.showComingSoonDialog();
+  else if (part === 'comingsoon') void appPromptsOf(registry).showComingSoonDialog();
   else if (part === 'confirm')
-    void AppPrompts.showNotificationRequestPrompt(
+    void appPromptsOf(registry).showNotificationRequestPrompt(
       () => undefined,
       () => undefined,
     );

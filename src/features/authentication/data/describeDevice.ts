@@ -1,4 +1,3 @@
-import type { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { DeviceInfo } from '@/platform/deviceInfo/DeviceInfo';
 import type { Messaging } from '@/platform/messaging/Messaging';
 import type { DeviceDescription } from './datasources/AuthRemoteDataSource';
@@ -33,8 +32,9 @@ export async function describeDevice({
   return description;
 }
 
-/** The description of this device, from the platform services the registry offers. */
-export function describeThisDevice(registry: ServiceRegistry): Promise<DeviceDescription> {
-  const platform = registry.maybe('Platform');
+/** The description of this device, from the run's platform services. */
+export function describeThisDevice(
+  platform: { messaging?: Messaging | null; deviceInfo?: DeviceInfo | null } | null,
+): Promise<DeviceDescription> {
   return describeDevice({ messaging: platform?.messaging ?? null, deviceInfo: platform?.deviceInfo ?? null });
 }

@@ -4,7 +4,11 @@ import type { AppRouter } from '@/core/router/AppRouter';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { systemClock, type Clock } from '@/core/utils/Clock';
-import { isSessionLive, readStoredSession, TICKET_SELECTED_MADE_KEY } from '@/shared/feature/session/StoredSession';
+import {
+  isSessionLive,
+  readStoredSession,
+  TICKET_SELECTED_MADE_KEY,
+} from '@/shared/feature/session/StoredSession';
 import type { CrashReporter } from '@/platform/crash/CrashReporter';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { EventAttendeeTicket } from '../data/models/EventAttendeeTicket';

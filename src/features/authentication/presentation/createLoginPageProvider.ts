@@ -7,6 +7,6 @@ export function createLoginPageProvider(registry: ServiceRegistry = defaultRegis
   return new LoginPageProvider({
     generateAuthOtp: registry.get('GenerateAuthOtp'),
     router: registry.get('AppRouter'),
-    describeDevice: () => describeThisDevice(registry),
+    describeDevice: () => describeThisDevice(registry.maybe('Platform')),
   });
 }

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { restoreApiInterceptor } from '@/shared/feature/session/restoreApiInterceptor';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import { ApiInterceptor } from '@/shared/feature/session/ApiInterceptor';
 import { describeThisDevice } from '../data/describeDevice';
 import { OtpVerificationPageProvider } from './OtpVerificationPageProvider';
@@ -48,8 +48,8 @@ export function createOtpVerificationPageProvider(
     preferences: registry.get('Preferences'),
     app,
     chat,
-    describeDevice: () => describeThisDevice(registry),
-    events: appEventsLogger,
+    describeDevice: () => describeThisDevice(registry.maybe('Platform')),
+    events: appEventsLoggerOf(registry),
     restoreApiInterceptor: () => restoreRunApiInterceptor(registry),
     contactSupport: () => contactSupport(registry),
   });

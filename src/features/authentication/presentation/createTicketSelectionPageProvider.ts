@@ -2,7 +2,7 @@ import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/Serv
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { endSession } from '@/core/session/endSession';
 import { sessionEndDeps } from '@/app/di/sessionEndDeps';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
 
 /** The ticket selection page's provider with its collaborators from the run's registry. */
@@ -16,7 +16,7 @@ export function createTicketSelectionPageProvider(
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
     app,
-    events: appEventsLogger,
+    events: appEventsLoggerOf(registry),
     crash: registry.get('CrashReporter'),
     endExpiredSession: () => endSession('expired', sessionEndDeps(registry)),
   });

@@ -21,7 +21,7 @@ export function createChatPageProvider(
     userProfile: app.userProfile,
     secureStorage: registry.get('SecureStorage'),
     live: new ChatLiveDataSource(platform?.documentDb ?? null),
-    synchronizer: () => UnreadMessagesSynchronizer.fromRegistry(registry),
+    synchronizer: () => new UnreadMessagesSynchronizer(registry.get('StoreUnreadMessagesCount')),
     router: registry.get('AppRouter'),
     notifications: platform?.notifications ?? null,
     onForeground: (listener) => {

@@ -27,7 +27,7 @@ export interface GeneralSchedulePageProviderDeps {
   /** The schedule changes; its current profile is the application state's, which the rows follow. */
   membership: ScheduleMembershipDeps;
   now?: Clock;
-  /** What the end of a run-out session lets go of besides the secure storage; the run's by default. */
+  /** What the end of a run-out session lets go of besides the secure storage; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
 }
 

@@ -1,7 +1,10 @@
 import { PageController } from '@/shared/widgets/PageController';
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { ScheduleMembership, type ScheduleMembershipDeps } from '@/shared/feature/schedule/ScheduleMembership';
+import {
+  ScheduleMembership,
+  type ScheduleMembershipDeps,
+} from '@/shared/feature/schedule/ScheduleMembership';
 import type { SessionEndDeps } from '@/core/session/endSession';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import type { Clock } from '@/core/utils/Clock';
@@ -23,7 +26,7 @@ export interface SchedulePageProviderDeps {
   fileExport: FileExport | null;
   showError?: (message: string) => void;
   now?: Clock;
-  /** What the end of a run-out session lets go of besides the secure storage; the run's by default. */
+  /** What the end of a run-out session lets go of besides the secure storage; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
 }
 

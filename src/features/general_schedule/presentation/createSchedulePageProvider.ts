@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { scheduleMembershipDeps } from '@/app/di/scheduleMembershipDeps';
@@ -12,6 +13,7 @@ export function createSchedulePageProvider(
   return new SchedulePageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     membership: scheduleMembershipDeps(registry, app),
     fileExport: registry.maybe('Platform')?.fileExport ?? null,
   });

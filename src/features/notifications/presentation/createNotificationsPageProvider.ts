@@ -2,7 +2,7 @@ import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/Serv
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
-import { createConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
+import { createConnectionCalls } from '@/app/di/createConnectionCalls';
 import { NotificationsPageProvider } from './NotificationsPageProvider';
 
 /** The notifications page's provider over the run's services and the two application-wide objects. */

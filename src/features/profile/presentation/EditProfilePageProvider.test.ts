@@ -1,4 +1,9 @@
-import { failure, sessionFor, settle, StubUseCase } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import {
+  failure,
+  sessionFor,
+  settle,
+  StubUseCase,
+} from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { Result } from '@/core/usecases/Result';
 import { readStoredSession, writeStoredSession } from '@/shared/feature/session/StoredSession';

@@ -28,6 +28,6 @@ export interface SessionCheckDeps {
   secureStorage: SecureStorage;
   router: AppRouter;
   now?: Clock;
-  /** What else ending a run-out session lets go of; the run's own by default. */
+  /** What else ending a run-out session lets go of; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
 }

@@ -6,6 +6,7 @@ import { customTextMedium } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { InputValidators } from '@/core/utils/InputValidators';
 import { TicketUtils } from '@/core/utils/TicketUtils';
+import { useKitServices } from '@/shared/widgets/KitServices';
 import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { AppInputs } from '@/shared/inputs/AppInputs';
@@ -25,6 +26,7 @@ export function ReassignTicketModal({
   useEffect(() => () => model.dispose(), [model]);
   useListenable(model);
   const { width } = useWindowDimensions();
+  const { apiBaseUrl } = useKitServices();
   const iconColor = withOpacity(KitColors.black, 0.38);
   const qrSize = width * 0.3;
   return (
@@ -55,7 +57,7 @@ export function ReassignTicketModal({
           <View style={styles.body}>
             <View style={styles.codeBox}>
               <NetworkImage
-                uri={TicketUtils.getTicketQrcodeImage(ticket.id)}
+                uri={TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
                 style={{ width: qrSize, height: qrSize }}
                 contentFit="contain"
                 accessibilityLabel="Ticket QR code"

@@ -5,6 +5,7 @@ import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextMedium, customTextNormal } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { TicketUtils } from '@/core/utils/TicketUtils';
+import { useKitServices } from '@/shared/widgets/KitServices';
 import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { ContentLoading } from '@/shared/widgets/ContentLoading';
 import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
@@ -19,6 +20,7 @@ export const NO_OTHER_TICKETS = 'You do not have any additional tickets';
 
 function Header({ provider }: { provider: TicketsPageProvider }) {
   const { height } = useWindowDimensions();
+  const { apiBaseUrl } = useKitServices();
   const user = provider.session!.user;
   const ticket = user.ticket!;
   return (
@@ -28,7 +30,7 @@ function Header({ provider }: { provider: TicketsPageProvider }) {
         blockHeight={height * 0.65}
         name={user.name || user.email || ''}
         jobLine={StringExtensions.jobLine(user.work)}
-        qrImageUrl={TicketUtils.getTicketQrcodeImage(ticket.id)}
+        qrImageUrl={TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
         ticketTitle={ticket.ticketClass?.title || 'N/A'}
         pictureUrl={user.image?.cloudfrontUrl}
       />

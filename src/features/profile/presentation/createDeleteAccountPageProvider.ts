@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
@@ -8,6 +9,7 @@ export function createDeleteAccountPageProvider(registry: ServiceRegistry = defa
   return new DeleteAccountPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     requestAccountDeletion: registry.get('RequestAccountDeletion'),
   });
 }

@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
@@ -7,6 +8,7 @@ export function createInterestsPageProvider(app: AppProvider, registry: ServiceR
   return new InterestsPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     updateUserProfile: registry.get('UpdateUserProfile'),
     app,
     alerts: AppVisualAlerts,

@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
@@ -13,6 +14,7 @@ export function createProfileHomeProvider(
   return new ProfileHomeProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     signOutUser: registry.get('SignOutUser'),
     app,
     chat,

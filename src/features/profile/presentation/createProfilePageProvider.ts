@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { ProfilePageProvider } from './ProfilePageProvider';
 
@@ -5,6 +6,7 @@ export function createProfilePageProvider(registry: ServiceRegistry = defaultReg
   return new ProfilePageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     urlOpener: registry.maybe('Platform')?.urlOpener ?? null,
   });
 }

@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { SettingsPageProvider } from './SettingsPageProvider';
 
@@ -5,6 +6,7 @@ export function createSettingsPageProvider(registry: ServiceRegistry = defaultRe
   return new SettingsPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     deviceInfo: registry.maybe('Platform')?.deviceInfo ?? null,
   });
 }

@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
@@ -9,6 +10,7 @@ export function createTicketsPageProvider(app: AppProvider, registry: ServiceReg
   return new TicketsPageProvider({
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     getUserTickets: registry.get('GetUserTickets'),
     app,
   });

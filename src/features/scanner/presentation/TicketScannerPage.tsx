@@ -6,6 +6,7 @@ import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { TicketUtils } from '@/core/utils/TicketUtils';
+import { useKitServices } from '@/shared/widgets/KitServices';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { PersonalTicketCard } from '@/shared/widgets/PersonalTicketCard';
 import { createTicketScannerPageProvider } from './createTicketScannerPageProvider';
@@ -68,6 +69,7 @@ function ScanPage({ provider }: { provider: TicketScannerPageProvider }) {
 /** The attendee's own code for others to scan; empty without a ticket. */
 function MyCodePage({ provider }: { provider: TicketScannerPageProvider }) {
   const { height } = useWindowDimensions();
+  const { apiBaseUrl } = useKitServices();
   const user = provider.session?.user;
   const ticket = user?.ticket;
   return (
@@ -79,7 +81,7 @@ function MyCodePage({ provider }: { provider: TicketScannerPageProvider }) {
           name={user.name || user.email}
           jobLine={StringExtensions.jobLine(user.work)}
           jobLineSize={16}
-          qrImageUrl={TicketUtils.getTicketQrcodeImage(ticket.id)}
+          qrImageUrl={TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
           ticketTitle={ticket.ticketClass?.title || 'N/A'}
           pictureUrl={user.image?.cloudfrontUrl}
           pictureFilled={false}

@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { AppState } from 'react-native';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
@@ -20,6 +21,7 @@ export function createTicketScannerPageProvider(registry: ServiceRegistry = defa
     getProfileForTicket: registry.get('GetProfileForTicket'),
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
+    sessionEnd: sessionEndDeps(registry),
     scanner: registry.maybe('Platform')?.scanner ?? null,
     lifecycle: appLifecycle,
     alerts: AppVisualAlerts,

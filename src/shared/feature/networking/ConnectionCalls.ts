@@ -1,5 +1,3 @@
-import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
-import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { FunctionsError, type Functions } from '@/platform/functions/Functions';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
@@ -85,16 +83,4 @@ export class ConnectionCalls {
   private alert(message: string, title: string, level: AppVisualAlertsLevel): void {
     (this.deps.showAlert ?? AppVisualAlerts.showAlert)(message, title, level);
   }
-}
-
-/** The calls of the run: the platform's callables, the registry's secure storage, the app state's sign-out. */
-export function createConnectionCalls(
-  app: Pick<AppProvider, 'logout'>,
-  registry: ServiceRegistry = defaultRegistry,
-) {
-  return new ConnectionCalls({
-    functions: registry.maybe('Platform')?.functions ?? null,
-    secureStorage: registry.get('SecureStorage'),
-    logout: () => app.logout(),
-  });
 }

@@ -1,4 +1,3 @@
-import type { ServiceRegistry } from '@/app/di/ServiceRegistry';
 import {
   StoreUnreadMessagesCountParams,
   type StoreUnreadMessagesCount,
@@ -11,11 +10,6 @@ import {
  */
 export class UnreadMessagesSynchronizer {
   constructor(private readonly storeCount: StoreUnreadMessagesCount) {}
-
-  /** Made on the spot from the registry's use cases. */
-  static fromRegistry(registry: ServiceRegistry): UnreadMessagesSynchronizer {
-    return new UnreadMessagesSynchronizer(registry.get('StoreUnreadMessagesCount'));
-  }
 
   /** One more unread message; a conversation without a record starts at 1. */
   async storeMessagesCount(conversationId: string): Promise<void> {

@@ -12,7 +12,12 @@ import { systemClock, type Clock } from '@/core/utils/Clock';
 import type { Logger } from '@/core/utils/Logger';
 import { USER_AUTH_RESPONSE_KEY, readStoredSession, wholeMinutesLeft } from './StoredSession';
 import { ApiInterceptor } from './ApiInterceptor';
-import { Chain, type HttpClient, type HttpClientError, type HttpInterceptor } from '@/core/utils/http/HttpClient';
+import {
+  Chain,
+  type HttpClient,
+  type HttpClientError,
+  type HttpInterceptor,
+} from '@/core/utils/http/HttpClient';
 import { traceText } from '@/core/utils/http/redactSecrets';
 
 /** The per-request extra option that exempts a request from the alert and the forced sign-out. */

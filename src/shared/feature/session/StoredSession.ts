@@ -1,9 +1,7 @@
 import { UserAuthResponse } from '@/features/authentication/data/models/UserAuthResponse';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
-import { registry } from '@/app/di/ServiceRegistry';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { endSession, type SessionEndDeps } from '@/core/session/endSession';
-import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { systemClock, type Clock } from '@/core/utils/Clock';
 
 /** The secure-storage key of the session. */
@@ -51,14 +49,8 @@ export interface StoredSessionCheckDeps {
   secureStorage: SecureStorage;
   router: AppRouter;
   now?: Clock;
-  /** What else the end of a run-out session lets go of (Firebase, presence, push token, cache); the run's by default. */
+  /** What else the end of a run-out session lets go of (Firebase, presence, push token, cache); none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
-}
-
-function runSessionEnd(): Partial<SessionEndDeps> {
-  return registry.isRegistered('SecureStorage') && registry.isRegistered('AppRouter')
-    ? sessionEndDeps(registry)
-    : {};
 }
 
 /**
@@ -73,6 +65,6 @@ export async function checkStoredSession({
 }: StoredSessionCheckDeps): Promise<StoredSessionCheck> {
   const session = await readStoredSession(secureStorage);
   if (!session || isSessionLive(session, now)) return { session, expired: false };
-  await endSession('expired', { ...(sessionEnd ?? runSessionEnd()), secureStorage, router });
+  await endSession('expired', { ...sessionEnd, secureStorage, router });
   return { session, expired: true };
 }

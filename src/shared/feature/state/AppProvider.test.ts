@@ -1,7 +1,11 @@
 import { RTDB_SERVER_TIMESTAMP } from '@/platform/realtimeDb/RealtimeDb';
 import { FunctionsError } from '@/platform/functions/Functions';
 import { Result } from '@/core/usecases/Result';
-import { readStoredSession, USER_AUTH_RESPONSE_KEY, writeStoredSession } from '@/shared/feature/session/StoredSession';
+import {
+  readStoredSession,
+  USER_AUTH_RESPONSE_KEY,
+  writeStoredSession,
+} from '@/shared/feature/session/StoredSession';
 import { type UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { CONNECTED_PATH, GENERATE_CUSTOM_TOKEN, keepSyncedChildName } from './AppProvider';

@@ -105,20 +105,22 @@ describe('describeDevice', () => {
 
   it('finds the push and device services in the platform set', async () => {
     const registry = new ServiceRegistry();
-    expect(await describeThisDevice(registry)).toEqual({});
+    expect(await describeThisDevice(registry.maybe('Platform'))).toEqual({});
     const platform = {
       messaging: new FakeMessaging(),
       deviceInfo: new FakeDeviceInfo(),
     } as unknown as PlatformServices;
     registry.registerSingleton('Platform', platform);
-    expect(await describeThisDevice(registry)).toMatchObject({
+    expect(await describeThisDevice(registry.maybe('Platform'))).toMatchObject({
       model: 'Pixel 8',
       fcm_token: 'fake-push-token',
     });
     const messaging = new FakeMessaging();
     messaging.token = 'registered-token';
     registry.registerSingleton('Platform', { ...platform, messaging });
-    expect(await describeThisDevice(registry)).toMatchObject({ fcm_token: 'registered-token' });
+    expect(await describeThisDevice(registry.maybe('Platform'))).toMatchObject({
+      fcm_token: 'registered-token',
+    });
   });
 
   it('sends no entries at all when the push token fails', async () => {

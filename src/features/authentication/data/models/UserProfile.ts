@@ -3,6 +3,7 @@ import { valueEquals } from '@/core/records/valueEquals';
 import { EventSchedule } from '@/features/general_schedule/data/models/EventSchedule';
 import { EventAttendeeTicket } from './EventAttendeeTicket';
 import { UploadedMedia } from './UploadedMedia';
+import type { ParticipantKey } from '@records/participant';
 
 export interface UserProfileFields {
   id: string;
@@ -141,7 +142,7 @@ export class UserProfile {
   }
 
   /** The content of the attendee's own participant document. */
-  toFirebaseJson(): JsonMap {
+  toFirebaseJson(): Partial<Record<ParticipantKey, unknown>> {
     return {
       id: this.id,
       email: this.email,

@@ -4,7 +4,11 @@ import { FakeRouter, sessionFor, settle } from '@/shared/feature/state/__fixture
 import type { JsonMap } from '@/core/records/RecordReader';
 import { Result } from '@/core/usecases/Result';
 import { AppEventsLogger } from '@/core/utils/AppEventsLogger';
-import { checkStoredSession, readStoredSession, writeStoredSession } from '@/shared/feature/session/StoredSession';
+import {
+  checkStoredSession,
+  readStoredSession,
+  writeStoredSession,
+} from '@/shared/feature/session/StoredSession';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { FakeAnalytics, FakeSecureStorage } from '@/testing/fakes';

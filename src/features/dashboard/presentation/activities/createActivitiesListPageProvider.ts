@@ -1,5 +1,5 @@
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import { ActivitiesListPageProvider } from './ActivitiesListPageProvider';
 
 /** The activities list's provider over the run's services. */
@@ -9,6 +9,6 @@ export function createActivitiesListPageProvider(
   return new ActivitiesListPageProvider({
     getActivities: registry.get('GetActivities'),
     router: registry.get('AppRouter'),
-    events: appEventsLogger,
+    events: appEventsLoggerOf(registry),
   });
 }

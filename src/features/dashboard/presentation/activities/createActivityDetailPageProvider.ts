@@ -1,3 +1,4 @@
+import { sessionEndDeps } from '@/app/di/sessionEndDeps';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { scheduleMembershipDeps } from '@/app/di/scheduleMembershipDeps';
@@ -17,6 +18,7 @@ export function createActivityDetailPageProvider(
     activity,
     router,
     membership: scheduleMembershipDeps(registry, app),
-    checkStoredSession: () => checkStoredSession({ secureStorage, router }),
+    checkStoredSession: () =>
+      checkStoredSession({ secureStorage, router, sessionEnd: sessionEndDeps(registry) }),
   });
 }

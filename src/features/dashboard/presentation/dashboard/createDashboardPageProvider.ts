@@ -1,5 +1,5 @@
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import { openWebLink } from '@/core/utils/openWebLink';
 import { uuidV4 } from '@/core/utils/uuidV4';
 import { DashboardPageProvider } from './DashboardPageProvider';
@@ -16,7 +16,7 @@ export function createDashboardPageProvider(
     getParticipants: registry.get('GetParticipants'),
     getOrganizations: registry.get('GetOrganizations'),
     router: registry.get('AppRouter'),
-    events: appEventsLogger,
+    events: appEventsLoggerOf(registry),
     openEventWebsite: () => openWebLink(platform.urlOpener ?? null, site),
     newKey: () => uuidV4(),
   });

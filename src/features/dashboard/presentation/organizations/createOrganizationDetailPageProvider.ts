@@ -1,5 +1,5 @@
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
 import type { OrganizationInfo } from '../../data/models/OrganizationInfo';
 import { OrganizationDetailPageProvider } from './OrganizationDetailPageProvider';
 
@@ -12,6 +12,6 @@ export function createOrganizationDetailPageProvider(
     organization,
     router: registry.get('AppRouter'),
     urlOpener: registry.get('Platform').urlOpener ?? null,
-    events: appEventsLogger,
+    events: appEventsLoggerOf(registry),
   });
 }

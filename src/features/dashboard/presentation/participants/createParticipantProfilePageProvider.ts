@@ -1,10 +1,10 @@
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
-import { appEventsLogger } from '@/core/utils/AppEventsLogger';
-import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
+import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
+import { appPromptsOf } from '@/app/di/appPromptsOf';
 import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
-import { createConnectionCalls } from '@/shared/feature/networking/ConnectionCalls';
+import { createConnectionCalls } from '@/app/di/createConnectionCalls';
 import { openWebLink } from '@/core/utils/openWebLink';
 import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
 import { ParticipantProfilePageProvider } from './ParticipantProfilePageProvider';
@@ -29,9 +29,9 @@ export function createParticipantProfilePageProvider(
     secureStorage: registry.get('SecureStorage'),
     router: registry.get('AppRouter'),
     urlOpener: registry.maybe('Platform')?.urlOpener ?? null,
-    events: appEventsLogger,
+    events: appEventsLoggerOf(registry),
     openLink: openWebLink,
     showAlert: AppVisualAlerts.showAlert,
-    showComingSoon: AppPrompts.showComingSoonDialog,
+    showComingSoon: appPromptsOf(registry).showComingSoonDialog,
   });
 }

@@ -4,7 +4,7 @@ import { LocalAnalytics } from './analytics/LocalAnalytics';
 import { FirebaseAuth } from './auth/FirebaseAuth';
 import { LocalAuth } from './auth/LocalAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
-import { createPlatformServices } from './PlatformServices';
+import { createPlatformServices } from './createPlatformServices';
 import type { DeviceServices } from './deviceServices';
 import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registry } from '@/app/di/ServiceRegistry';
 import { renderKitApp, flush, setupKitRegistry } from '@/testing/kitTestApp';
-import { AppPrompts } from '@/shared/feature/prompts/AppPrompts';
+import { appPromptsOf } from '@/app/di/appPromptsOf';
 
 /** Starts a prompt inside act and lets the stack settle; `closed` completes when the prompt does. */
 async function raise(prompt: () => Promise<void>): Promise<{ closed: Promise<void> }> {
@@ -27,19 +27,19 @@ describe('AppPrompts.showComingSoonDialog', () => {
   ])('with "showComingSoon" $label, the dialog shows: $shows', async ({ stored, shows }) => {
     const { preferences } = await renderKitApp();
     if (stored !== undefined) await preferences.setBool('showComingSoon', stored);
-    await raise(() => AppPrompts.showComingSoonDialog());
+    await raise(() => appPromptsOf(registry).showComingSoonDialog());
     expect(screen.queryByText('Coming Soon!!!') !== null).toBe(shows);
     expect(routeNames()).toEqual(shows ? ['splashscreen', 'comingSoonModal'] : ['splashscreen']);
   });
 
   it('closes with "Okay" and with a tap outside', async () => {
     await renderKitApp();
-    const { closed: first } = await raise(() => AppPrompts.showComingSoonDialog());
+    const { closed: first } = await raise(() => appPromptsOf(registry).showComingSoonDialog());
     expect(screen.getByText("We're hard at work on this feature for you. Stay tuned!")).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     await first;
     expect(routeNames()).toEqual(['splashscreen']);
-    const { closed: second } = await raise(() => AppPrompts.showComingSoonDialog());
+    const { closed: second } = await raise(() => appPromptsOf(registry).showComingSoonDialog());
     await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await second;
     expect(routeNames()).toEqual(['splashscreen']);
@@ -47,7 +47,7 @@ describe('AppPrompts.showComingSoonDialog', () => {
 
   it('does nothing before a stack is mounted', async () => {
     setupKitRegistry();
-    await expect(AppPrompts.showComingSoonDialog()).resolves.toBeUndefined();
+    await expect(appPromptsOf(registry).showComingSoonDialog()).resolves.toBeUndefined();
   });
 });
 
@@ -62,7 +62,7 @@ describe('AppPrompts.showNotificationRequestPrompt', () => {
       calls.push(`${what} with ${routeNames().join(',')}`);
     };
     const { closed: pending } = await raise(() =>
-      AppPrompts.showNotificationRequestPrompt(record('allow'), record('deny')),
+      appPromptsOf(registry).showNotificationRequestPrompt(record('allow'), record('deny')),
     );
     expect(screen.getByText('Allow Korvela to send you notifications?')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -74,7 +74,9 @@ describe('AppPrompts.showNotificationRequestPrompt', () => {
     await renderKitApp();
     const onAllow = jest.fn();
     const onDeny = jest.fn();
-    const { closed: pending } = await raise(() => AppPrompts.showNotificationRequestPrompt(onAllow, onDeny));
+    const { closed: pending } = await raise(() =>
+      appPromptsOf(registry).showNotificationRequestPrompt(onAllow, onDeny),
+    );
     await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(async () => pending);
     expect(routeNames()).toEqual(['splashscreen']);
@@ -86,11 +88,11 @@ describe('AppPrompts.showNotificationRequestPrompt', () => {
     await renderKitApp();
     const firstAllow = jest.fn();
     const { closed: first } = await raise(() =>
-      AppPrompts.showNotificationRequestPrompt(firstAllow, jest.fn()),
+      appPromptsOf(registry).showNotificationRequestPrompt(firstAllow, jest.fn()),
     );
     const secondAllow = jest.fn();
     const { closed: second } = await raise(() =>
-      AppPrompts.showNotificationRequestPrompt(secondAllow, jest.fn()),
+      appPromptsOf(registry).showNotificationRequestPrompt(secondAllow, jest.fn()),
     );
     expect(routeNames()).toEqual(['splashscreen', 'confirmationModal']);
     expect(screen.getAllByText('Allow Korvela to send you notifications?')).toHaveLength(1);
@@ -103,8 +105,8 @@ describe('AppPrompts.showNotificationRequestPrompt', () => {
 
   it('the coming-soon dialog also replaces an open confirmation dialog', async () => {
     await renderKitApp();
-    await raise(() => AppPrompts.showNotificationRequestPrompt(jest.fn(), jest.fn()));
-    await raise(() => AppPrompts.showComingSoonDialog());
+    await raise(() => appPromptsOf(registry).showNotificationRequestPrompt(jest.fn(), jest.fn()));
+    await raise(() => appPromptsOf(registry).showComingSoonDialog());
     expect(routeNames()).toEqual(['splashscreen', 'comingSoonModal']);
   });
 });

@@ -16,9 +16,10 @@ CREATE INDEX IF NOT EXISTS conversation ON UnreadMessagesCount (conversation);
 CREATE TABLE IF NOT EXISTS KeptEntries (
   space TEXT NOT NULL,
   key TEXT NOT NULL,
-  value TEXT NOT NULL,
   size INTEGER NOT NULL,
   writtenAt INTEGER NOT NULL,
+  -- Last, so that the bound's sums over size read no value's pages.
+  value TEXT NOT NULL,
   PRIMARY KEY (space, key)
 );
 `;
@@ -78,14 +79,14 @@ export class SqliteLocalStore implements LocalStore {
       put: (space, key, value, maxBytes) =>
         this.queued(async () => {
           await db.runAsync(
-            'INSERT OR REPLACE INTO KeptEntries (space, key, value, size, writtenAt) VALUES (?, ?, ?, ?, ?)',
+            'INSERT OR REPLACE INTO KeptEntries (space, key, size, writtenAt, value) VALUES (?, ?, ?, ?, ?)',
             space,
             key,
-            value,
             // Characters rather than bytes: close enough for a bound, and counted without encoding.
             value.length,
             // Writes within one millisecond keep their order.
             Date.now() * 1000 + (this.writes++ % 1000),
+            value,
           );
           await db.runAsync(EVICT, space, space, maxBytes);
         }),

@@ -77,7 +77,7 @@ export async function configureDependencies(
   platform.documentDb?.keepSnapshotsIn?.(keptStore);
   // What was kept for offline use belongs to the attendee who leaves.
   registerSessionReset(async () => {
-    await Promise.all([keptStore.clear(), clearKeptPictures()]);
+    await Promise.all([keptStore.clear(), platform.documentDb?.clearKeptSnapshots?.(), clearKeptPictures()]);
   });
   const connection = new ConnectionState({
     network: new ExpoNetworkStateAdapter(),

@@ -119,4 +119,6 @@ export interface DocumentDb {
    * later run. Adapters whose SDK keeps its own cache do without.
    */
   keepSnapshotsIn?(kept: KeptStore): void;
+  /** Forgets what `keepSnapshotsIn` kept, on the device and in memory. */
+  clearKeptSnapshots?(): Promise<void>;
 }

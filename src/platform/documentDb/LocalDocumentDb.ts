@@ -101,6 +101,8 @@ export class LocalDocumentDb implements DocumentDb {
   private writes: PendingWrite[] = [];
   private nextSub = 1;
   private kept: KeptStore | null = null;
+  /** The kept snapshots, read in one go with the first listener that wants one. */
+  private keptIndex: Promise<Map<string, string>> | null = null;
 
   constructor(
     private readonly connection: LocalConnection,
@@ -168,10 +170,20 @@ export class LocalDocumentDb implements DocumentDb {
     this.kept = kept;
   }
 
+  /** Forgets the kept snapshots (at the end of a session). */
+  async clearKeptSnapshots(): Promise<void> {
+    this.keptIndex = Promise.resolve(new Map());
+    await this.kept?.clearSpace(KEPT_SNAPSHOTS);
+  }
+
   private restoreKept(listener: Listener): void {
-    this.kept?.get(KEPT_SNAPSHOTS, listener.key).then(
-      (text) => {
-        if (text === null || listener.serverDocs || this.listeners.get(listener.sub) !== listener) return;
+    const kept = this.kept;
+    if (!kept) return;
+    this.keptIndex ??= kept.entries(KEPT_SNAPSHOTS).then((entries) => new Map(entries));
+    this.keptIndex.then(
+      (index) => {
+        const text = index.get(listener.key);
+        if (!text || listener.serverDocs || this.listeners.get(listener.sub) !== listener) return;
         const docs = JSON.parse(text) as { id: string; data: unknown }[];
         listener.keptDocs = docs.map((doc) => ({ id: doc.id, data: decodeData(doc.data) }));
         this.deliver(listener);
@@ -185,6 +197,7 @@ export class LocalDocumentDb implements DocumentDb {
     if (!this.kept) return;
     const text = JSON.stringify(docs);
     if (text.length > KEPT_SNAPSHOT_BYTES) return;
+    void this.keptIndex?.then((index) => index.set(key, text));
     this.kept.put(KEPT_SNAPSHOTS, key, text, KEPT_SNAPSHOTS_BYTES).catch(() => undefined);
   }
 

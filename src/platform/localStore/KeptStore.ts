@@ -5,6 +5,8 @@
  */
 export interface KeptStore {
   get(space: string, key: string): Promise<string | null>;
+  /** Every entry of `space` at once: one read where a start needs many. */
+  entries(space: string): Promise<[key: string, value: string][]>;
   /** Writes `value` under `key` and drops the oldest entries of `space` beyond `maxBytes`. */
   put(space: string, key: string, value: string, maxBytes: number): Promise<void>;
   /** Forgets the entries of one space. */
@@ -38,6 +40,10 @@ export class DeferredKeptStore implements KeptStore {
 
   async get(space: string, key: string): Promise<string | null> {
     return (await this.store()).get(space, key);
+  }
+
+  async entries(space: string): Promise<[string, string][]> {
+    return (await this.store()).entries(space);
   }
 
   async put(space: string, key: string, value: string, maxBytes: number): Promise<void> {

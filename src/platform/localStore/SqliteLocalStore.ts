@@ -76,6 +76,13 @@ export class SqliteLocalStore implements LocalStore {
             key,
           )
         )?.value ?? null,
+      entries: async (space) =>
+        (
+          await db.getAllAsync<{ key: string; value: string }>(
+            'SELECT key, value FROM KeptEntries WHERE space = ?',
+            space,
+          )
+        ).map((row) => [row.key, row.value]),
       put: (space, key, value, maxBytes) =>
         this.queued(async () => {
           await db.runAsync(

@@ -92,6 +92,8 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   private readonly options: ResponseCacheOptions;
   private readonly store: LRUCache<string, StoredAnswer>;
   private readonly Policy: ReturnType<typeof policyOn>;
+  /** The kept answers not yet moved into memory, read in one go with the first look-up. */
+  private keptIndex: Promise<Map<string, string>> | null = null;
   /** Answers this cache gave itself; they pass the response steps but are not stored again. */
   private readonly served = new WeakSet<HttpResponse>();
 
@@ -108,6 +110,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   /** Forgets every stored answer, kept ones too (at the end of a session). */
   async clear(): Promise<void> {
     this.store.clear();
+    this.keptIndex = Promise.resolve(new Map());
     await this.options.kept?.clearSpace(KEPT_RESPONSES);
   }
 
@@ -168,13 +171,23 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     return stored;
   }
 
+  private keptAnswers(kept: KeptStore): Promise<Map<string, string>> {
+    this.keptIndex ??= kept.entries(KEPT_RESPONSES).then(
+      (entries) => new Map(entries),
+      () => new Map(),
+    );
+    return this.keptIndex;
+  }
+
   /** A kept answer moves into memory; one that cannot be read counts as none. */
   private async fromKept(key: string): Promise<StoredAnswer | undefined> {
     const kept = this.options.kept;
     if (!kept) return undefined;
     try {
-      const text = await kept.get(KEPT_RESPONSES, key);
-      if (text === null) return undefined;
+      const index = await this.keptAnswers(kept);
+      const text = index.get(key);
+      index.delete(key);
+      if (text === undefined) return undefined;
       const answer = JSON.parse(text) as KeptAnswer;
       const stored: StoredAnswer = {
         status: answer.status,
@@ -193,6 +206,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   /** Stores in memory and, without waiting, in the kept store; answers too big for either are not kept. */
   private remember(key: string, stored: StoredAnswer): void {
     this.store.set(key, stored);
+    void this.keptIndex?.then((index) => index.delete(key));
     const kept = this.options.kept;
     if (!kept || stored.size > this.options.maxEntrySize) return;
     const answer: KeptAnswer = {

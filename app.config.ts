@@ -29,6 +29,9 @@ function googleServicesFile(env: Record<string, string>): string {
 
 const env = readEnvFile();
 
+/** The build number: Android's version code, and what the browser build shows beside the version. */
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Korvela',
   slug: 'korvela',
@@ -39,6 +42,7 @@ const config: ExpoConfig = {
   icon: './assets/brand/icon.png',
   android: {
     package: 'com.korvela.attendee',
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: { foregroundImage: './assets/brand/icon.png', backgroundColor: '#000000' },
     googleServicesFile: googleServicesFile(env),
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
@@ -61,7 +65,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
   ],
-  extra: { env },
+  // The browser build's manifest keeps no platform sections: the build number travels in `extra` too.
+  extra: { env, buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;

@@ -32,6 +32,23 @@ async function apiToken(e2e: E2E, email: string): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
+interface Me {
+  id: string;
+  email: string;
+  name?: string | null;
+  headline?: string | null;
+  interest?: string[] | null;
+}
+
+/** The profile the server holds for a bearer token. */
+async function me(e2e: E2E, token: string): Promise<Me> {
+  const answer = await fetch(`${e2e.backend.origin}/api/app_user/me`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { user: Me }).user;
+}
+
 /** A real picture to pick: the PNG of a ticket code, as the server draws it. */
 async function aPicture(e2e: E2E): Promise<Buffer> {
   const answer = await fetch(`${e2e.backend.origin}/api/tickets/qrcode?q=${await anyTicketId(e2e)}`);
@@ -142,6 +159,9 @@ describe('profile and account journeys', () => {
     await expectAccessible(page, 'the transfer dialog with its message');
     await page.getByTestId('reassign-email').fill('ben@example.com ');
     await page.getByTestId('reassign-send').click();
+    await page.getByText(/^Transfer your .+ ticket to ben@example\.com\? This cannot be undone\.$/).waitFor();
+    await expectAccessible(page, 'the transfer question');
+    await page.getByRole('button', { name: 'Transfer', exact: true }).click();
     await page.getByText('Ticket Has Successfully Been Sent').waitFor();
     await expectRoute(page, 'home');
     await page.getByTestId('alert-close').click();
@@ -168,8 +188,15 @@ describe('profile and account journeys', () => {
     await ben.context.close();
   });
 
-  it('chi deletes her account with the mailed code, and her sessions can no longer ask for a code', async () => {
+  it('chi deletes her account with the mailed code: her sessions are refused, and a new sign-in starts an empty profile', async () => {
     const otherSession = await apiToken(e2e, 'chi@example.com');
+    const before = await me(e2e, otherSession);
+    const filled = await fetch(`${e2e.backend.origin}/api/app_user/${before.id}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${otherSession}` },
+      body: JSON.stringify({ name: 'Chi Eze', headline: 'Robotics at heart', interest: ['Robotics'] }),
+    });
+    assert.equal(filled.status, 200);
     const { context, page } = await e2e.openApp();
     await signInThroughPages(e2e, page, 'chi@example.com');
     await openProfileTab(page);
@@ -202,6 +229,14 @@ describe('profile and account journeys', () => {
       body: JSON.stringify({ reason: 'Others' }),
     });
     assert.equal(again.status, 401);
+
+    // The address may sign in again; it gets a new account with nothing of the old one.
+    const fresh = await me(e2e, await apiToken(e2e, 'chi@example.com'));
+    assert.notEqual(fresh.id, before.id);
+    assert.equal(fresh.email, 'chi@example.com');
+    assert.ok(!fresh.name);
+    assert.ok(!fresh.headline);
+    assert.deepEqual(fresh.interest ?? [], []);
     await context.close();
   });
 });

@@ -101,6 +101,13 @@ describe('scanning a ticket code', () => {
     await shower.page.getByTestId('home-scan-button').click();
     await expectRoute(shower.page, 'ticketScanner');
     await shower.page.getByRole('tab', { name: 'My Code' }).click();
+    const selected = () =>
+      Promise.all(
+        ['Scan', 'My Code'].map((name) =>
+          shower.page.getByRole('tab', { name }).getAttribute('aria-selected'),
+        ),
+      );
+    assert.deepEqual(await selected(), ['false', 'true']);
     await shower.page.getByTestId('personal-ticket-qr').locator('img').waitFor();
     await expectAccessible(shower.page, 'the personal code');
     const file = path.join(dir, 'camera.y4m');

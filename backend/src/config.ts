@@ -19,27 +19,48 @@ export interface BackendConfig {
    * only. On by default when the server listens on loopback alone; a start for a network asks for them.
    */
   devEndpoints: boolean;
+  /** The address phones load pictures from; none builds it from each request's host. */
+  publicOrigin: string | null;
+  /** The key the event's functions present to read push tokens; none refuses them. */
+  contentServerKey: string | null;
   limits: BackendLimits;
 }
 
 /** What one caller may ask of the server; each can be changed with a flag or a variable. */
 export interface BackendLimits {
-  /** Sign-in codes one address may be sent per window. */
+  /** Sign-in codes one address may be sent per window at the request of one client address. */
   codeRequestsPerAddress: number;
   /** Sign-in codes one client address may ask for, over all e-mail addresses, per window. */
   codeRequestsPerClient: number;
   codeRequestWindowSeconds: number;
-  /** Wrong codes tried for one address, over all its codes, before further tries wait out the window. */
-  wrongCodesPerAddress: number;
+  /**
+   * Wrong codes (sign-in and deletion) one client address may try, over every address, before its
+   * further tries wait out the window. A code itself dies after five wrong tries from anyone.
+   */
+  wrongCodesPerClient: number;
   wrongCodeWindowSeconds: number;
+  /** Account deletion codes one attendee may ask for per code-request window. */
+  deletionRequestsPerAttendee: number;
+  /** Pictures one attendee may upload per upload window. */
+  uploadsPerAttendee: number;
+  uploadWindowSeconds: number;
+  /** Uploads of one attendee that no profile uses, kept at once. */
+  unusedUploadsPerAttendee: number;
+  /** How long an upload that no profile uses is kept. */
+  unusedUploadSeconds: number;
 }
 
 const LIMIT_SETTINGS: [keyof BackendLimits, string, number][] = [
   ['codeRequestsPerAddress', 'CODE_REQUESTS_PER_ADDRESS', 5],
   ['codeRequestsPerClient', 'CODE_REQUESTS_PER_CLIENT', 30],
   ['codeRequestWindowSeconds', 'CODE_REQUEST_WINDOW_SECONDS', 15 * 60],
-  ['wrongCodesPerAddress', 'WRONG_CODES_PER_ADDRESS', 20],
+  ['wrongCodesPerClient', 'WRONG_CODES_PER_CLIENT', 20],
   ['wrongCodeWindowSeconds', 'WRONG_CODE_WINDOW_SECONDS', 60 * 60],
+  ['deletionRequestsPerAttendee', 'DELETION_REQUESTS_PER_ATTENDEE', 5],
+  ['uploadsPerAttendee', 'UPLOADS_PER_ATTENDEE', 20],
+  ['uploadWindowSeconds', 'UPLOAD_WINDOW_SECONDS', 60 * 60],
+  ['unusedUploadsPerAttendee', 'UNUSED_UPLOADS_PER_ATTENDEE', 5],
+  ['unusedUploadSeconds', 'UNUSED_UPLOAD_SECONDS', 60 * 60],
 ];
 
 const flagName = (key: string) => `--${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
@@ -63,6 +84,21 @@ function integer(text: string | undefined, fallback: number, what: string): numb
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${what} must be a whole number, not "${text}"`);
   return value;
+}
+
+/** "https://event.example:8443" from a configured origin; a path or a trailing slash is refused. */
+function publicOrigin(text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Refused below.
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== text) {
+    throw new Error(`The public origin must be like "http://192.168.1.20:8080", not "${text}"`);
+  }
+  return url.origin;
 }
 
 /** Reads the command line and the environment; flags win over variables. */
@@ -105,6 +141,8 @@ export function readConfig(args: string[], env: NodeJS.ProcessEnv = process.env)
     ),
     printMail: !args.includes('--quiet'),
     devEndpoints: devSetting,
+    publicOrigin: publicOrigin(flagValue(args, '--public-origin') ?? env.PUBLIC_ORIGIN),
+    contentServerKey: env.CONTENT_SERVER_KEY || null,
     limits,
   };
 }

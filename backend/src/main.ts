@@ -1,4 +1,4 @@
-import { readConfig } from './config';
+import { isLoopbackHost, readConfig } from './config';
 import { DEV_PATHS } from './dev/devRoutes';
 import { buildBackend } from './server';
 
@@ -8,6 +8,13 @@ async function main() {
   const origin = await backend.listen();
   // Tests read this line to learn the port.
   console.log(`Korvela backend listening on ${origin}`);
+  if (!isLoopbackHost(config.host)) {
+    console.log(
+      config.publicOrigin
+        ? `Pictures are addressed at ${config.publicOrigin}.`
+        : `Reachable at ${config.host}; pictures are addressed by the host each caller uses (PUBLIC_ORIGIN sets one).`,
+    );
+  }
   if (config.devEndpoints) {
     console.log(
       `Development endpoints, for callers on this machine only: ${DEV_PATHS.map((p) => origin + p).join(', ')}`,

@@ -39,6 +39,11 @@ export interface BackendLookups {
   participantProfile: (id: string) => Record<string, unknown> | null;
   /** The ids of every attendee with a profile, oldest first. */
   participantIds: () => string[];
+  /**
+   * A picture an attendee may show as theirs (one they uploaded, or their profile's), as the content
+   * API describes pictures; none for any other.
+   */
+  ownPicture: (profileId: string, pictureId: string) => Record<string, unknown> | null;
 }
 
 /**

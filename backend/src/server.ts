@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'async_hooks';
 import { EventEmitter } from 'events';
 import * as fs from 'fs';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -24,6 +25,13 @@ export interface Backend {
 }
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** "http://HOST:PORT" for a bind address; a wildcard one (reachable at many addresses) reads as loopback. */
+function bindOrigin(host: string, port: number): string {
+  const reachable = host === '' || host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
 
 /** Builds the backend: database, modules, demo data on first start, routes and the web build. */
 export async function buildBackend(
@@ -31,7 +39,9 @@ export async function buildBackend(
   modules: BackendModule[] = createModules(),
 ): Promise<Backend> {
   const db = openDatabase(config.dataDir);
-  let origin = `http://${config.host}:${config.port}`;
+  let origin = bindOrigin(config.host, config.port);
+  // Pictures are addressed as each caller reached the server, unless a public origin is configured.
+  const requestOrigin = new AsyncLocalStorage<string>();
   const events = new EventEmitter<BackendEvents>();
   events.setMaxListeners(0);
   const ctx: BackendContext = {
@@ -46,12 +56,13 @@ export async function buildBackend(
     ),
     mailbox: new Mailbox(db, config.printMail),
     events,
-    origin: () => origin,
+    origin: () => config.publicOrigin ?? requestOrigin.getStore() ?? origin,
     lookups: {
       subjectsForEmail: () => [],
       profileIdForEmail: () => null,
       participantProfile: () => null,
       participantIds: () => [],
+      ownPicture: () => null,
     },
   };
 
@@ -65,6 +76,12 @@ export async function buildBackend(
   }
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Set just before the handler, so that the parsing of the body does not lose it.
+  app.addHook('preHandler', (request, _reply, done) => {
+    const host = request.headers.host;
+    if (typeof host === 'string' && HOST_HEADER.test(host)) requestOrigin.run(`http://${host}`, done);
+    else done();
+  });
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -108,7 +125,7 @@ export async function buildBackend(
     async listen() {
       const address = await app.listen({ host: config.host, port: config.port });
       const port = (app.server.address() as { port: number }).port;
-      origin = `http://${config.host}:${port}`;
+      origin = bindOrigin(config.host, port);
       return address && origin;
     },
     async close() {

@@ -28,15 +28,19 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS revoked_tokens (jti TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS token_cutoffs (subject TEXT PRIMARY KEY, not_before_ms INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS ended_sessions (sid TEXT PRIMARY KEY, ended_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS session_expiries (sid TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 `;
 
 /** Told when sign-ins end: one of a subject's (`sid`), or all of them up to now (`sid` null). */
 export type SessionsEnded = (subject: string, sid: string | null) => void;
 
+/** The audience of the content API's own tokens, whose expiry is the end of their sign-in. */
+const API_AUDIENCE = 'api';
+
 /**
  * Signs and checks the bearer tokens of the content API. A token is good while its signature holds, it
- * has not expired, it was not revoked by itself, its sign-in has not ended, and it was issued after its
- * subject's last cut-off.
+ * has not expired, it was not revoked by itself, its sign-in has not ended (signed out, or its last API
+ * token expired unrefreshed), and it was issued after its subject's last cut-off.
  */
 export class TokenService {
   private readonly statements;
@@ -54,6 +58,11 @@ export class TokenService {
       isRevoked: db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?'),
       cutoff: db.prepare('SELECT not_before_ms FROM token_cutoffs WHERE subject = ?'),
       isEnded: db.prepare('SELECT 1 FROM ended_sessions WHERE sid = ?'),
+      expiry: db.prepare('SELECT expires_at FROM session_expiries WHERE sid = ?').pluck(),
+      extend: db.prepare(
+        `INSERT INTO session_expiries (sid, expires_at) VALUES (?, ?)
+         ON CONFLICT(sid) DO UPDATE SET expires_at = max(expires_at, excluded.expires_at)`,
+      ),
       end: db.prepare('INSERT OR IGNORE INTO ended_sessions (sid, ended_at) VALUES (?, ?)'),
       revoke: db.prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)'),
       revokeAll: db.prepare(
@@ -66,7 +75,7 @@ export class TokenService {
   async issue(
     subject: string,
     email: string,
-    audience = 'api',
+    audience = API_AUDIENCE,
     sid: string = randomUUID(),
   ): Promise<{ token: string; claims: TokenClaims }> {
     const iatMs = this.now();
@@ -87,10 +96,11 @@ export class TokenService {
       .setJti(claims.jti)
       .setAudience(audience)
       .sign(this.secret);
+    if (audience === API_AUDIENCE) this.statements.extend.run(sid, claims.exp);
     return { token, claims };
   }
 
-  async verify(token: string, audience = 'api'): Promise<TokenClaims> {
+  async verify(token: string, audience = API_AUDIENCE): Promise<TokenClaims> {
     let payload;
     try {
       ({ payload } = await jwtVerify(token, this.secret, {
@@ -121,6 +131,9 @@ export class TokenService {
   /** Whether sign-in `sid` of `subject`, or what was made from it at `sinceMs`, has not ended. */
   isLive(subject: string, sid: string | null, sinceMs: number): boolean {
     if (sid !== null && this.statements.isEnded.get(sid)) return false;
+    // Sign-ins made before their expiry was kept have no row and go on until signed out.
+    const expiresAt = sid === null ? undefined : (this.statements.expiry.get(sid) as number | undefined);
+    if (expiresAt !== undefined && expiresAt * 1000 <= this.now()) return false;
     const cutoff = this.statements.cutoff.get(subject) as { not_before_ms: number } | undefined;
     return !cutoff || sinceMs > cutoff.not_before_ms;
   }

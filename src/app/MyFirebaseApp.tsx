@@ -5,6 +5,7 @@ import { subscribeOpenedNotifications } from '@/shared/feature/state/appPush';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { createAppProvider } from '@/app/providers/createAppProvider';
 import { createChatProvider } from '@/app/providers/createChatProvider';
+import { startScheduleReminders } from '@/app/providers/startScheduleReminders';
 import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import { navigationTheme } from '@/core/constants/theme';
 import { registry } from '@/app/di/ServiceRegistry';
@@ -22,14 +23,18 @@ import { AppHosts } from '@/shared/widgets/AppHosts';
 interface RootObjects {
   app: AppProvider;
   chat: ChatProvider;
+  stopReminders: () => void;
 }
 
-/** Creates the two application-wide objects and wires the HTTP chain, once, when the root is created. */
+/**
+ * Creates the two application-wide objects, wires the HTTP chain and starts the reminders, once, when
+ * the root is created.
+ */
 function createRootObjects(): RootObjects {
   const app = createAppProvider(registry);
   const chat = createChatProvider(registry);
   installInterceptors(registry);
-  return { app, chat };
+  return { app, chat, stopReminders: startScheduleReminders(registry, app) };
 }
 
 /** The real root: providers, overlay hosts and the navigation stack opening on "splashscreen". */
@@ -54,6 +59,7 @@ export function MyFirebaseApp() {
       hideDevHooks();
       stopAnalytics();
       router.detach();
+      roots.stopReminders();
       roots.app.dispose();
       roots.chat.dispose();
     };

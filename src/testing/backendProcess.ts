@@ -32,7 +32,7 @@ export function startBackend(args: string[] = [], env: Record<string, string> = 
       ...args,
       // The tests sign in far more often than one attendee would; the limits have tests of their own.
       ...['--code-requests-per-address', '1000', '--code-requests-per-client', '1000'],
-      ...['--wrong-codes-per-address', '1000'],
+      ...['--wrong-codes-per-client', '1000'],
     ],
     { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );

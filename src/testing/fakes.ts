@@ -8,7 +8,11 @@ import { FunctionsError, type Functions } from '@/platform/functions/Functions';
 import type { InAppUpdate } from '@/platform/inAppUpdate/InAppUpdate';
 import type { LocalStore, LocalStoreTransaction, UnreadCountRow } from '@/platform/localStore/LocalStore';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/Messaging';
-import type { NotificationService, PermissionStatus } from '@/platform/notifications/NotificationService';
+import type {
+  NotificationService,
+  PermissionStatus,
+  Reminder,
+} from '@/platform/notifications/NotificationService';
 import type { PhotoPicker, PhotoSource } from '@/platform/photoPicker/PhotoPicker';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { RealtimeDb } from '@/platform/realtimeDb/RealtimeDb';
@@ -243,6 +247,30 @@ export class FakeNotificationService implements NotificationService {
   status: PermissionStatus = 'undetermined';
   requests = 0;
   trayCleared = 0;
+  remindersNeedOpenApp = false;
+  /** The pending reminders, by id, and every reminder ever set, in order. */
+  readonly reminders = new Map<string, Reminder>();
+  readonly scheduled: Reminder[] = [];
+  private readonly reminderListeners = new Set<(id: string) => void>();
+  async setReminders(reminders: readonly Reminder[]) {
+    const wanted = new Map(reminders.map((reminder) => [reminder.id, reminder]));
+    for (const [id, reminder] of this.reminders) {
+      if (JSON.stringify(wanted.get(id)) === JSON.stringify(reminder)) wanted.delete(id);
+      else this.reminders.delete(id);
+    }
+    for (const reminder of wanted.values()) {
+      this.reminders.set(reminder.id, reminder);
+      this.scheduled.push(reminder);
+    }
+  }
+  onReminderOpened(listener: (id: string) => void) {
+    this.reminderListeners.add(listener);
+    return () => void this.reminderListeners.delete(listener);
+  }
+  /** The attendee taps the reminder `id`. */
+  tapReminder(id: string) {
+    for (const listener of [...this.reminderListeners]) listener(id);
+  }
   async getPermission() {
     return this.status;
   }

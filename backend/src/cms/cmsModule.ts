@@ -1,9 +1,12 @@
 import type { BackendContext, BackendModule } from '../module';
 import { seedCms } from '../seed/cmsSeed';
 import { authRoutes } from './auth/authRoutes';
+import { PushTokens, pushTokenRoutes } from './auth/pushTokens';
+import { WrongCodes } from './auth/WrongCodes';
 import { CmsRecords } from './CmsRecords';
 import { directoryRoutes } from './directory/directoryRoutes';
 import { addEtags } from './http/etag';
+import { mediaJson } from './media/MediaStore';
 import { mediaRoutes } from './media/mediaRoutes';
 import { deletionRoutes } from './profile/deletionRoutes';
 import { profileRoutes } from './profile/profileRoutes';
@@ -26,6 +29,12 @@ function provideLookups(ctx: BackendContext, records: CmsRecords): void {
   };
   const everyone = ctx.db.prepare(`SELECT id FROM ${CMS_TABLES.users} ORDER BY seq`).pluck();
   ctx.lookups.participantIds = () => everyone.all() as string[];
+  ctx.lookups.ownPicture = (profileId, pictureId) => {
+    const media = records.media.find(pictureId);
+    if (!media) return null;
+    const own = media.owner_id === profileId || records.userById(profileId)?.image_id === pictureId;
+    return own ? mediaJson(media, ctx.origin()) : null;
+  };
 }
 
 /** The event's content API under "/api/": sign-in, profile, tickets, reference data, directory, programme. */
@@ -40,12 +49,16 @@ export const cmsModule: BackendModule = {
   async routes(app, ctx) {
     const records = new CmsRecords(ctx.db, ctx.config.dataDir, ctx.origin);
     provideLookups(ctx, records);
+    // Sign-in and deletion codes share one allowance of wrong tries.
+    const wrongCodes = new WrongCodes(ctx.config.limits);
+    const pushTokens = new PushTokens(ctx.db);
     await app.register(async (api) => {
       addEtags(api);
-      authRoutes(api, ctx, records);
+      authRoutes(api, ctx, records, wrongCodes, pushTokens);
+      pushTokenRoutes(api, ctx, records, pushTokens);
       profileRoutes(api, ctx, records);
       mediaRoutes(api, ctx, records);
-      deletionRoutes(api, ctx, records);
+      deletionRoutes(api, ctx, records, wrongCodes);
       ticketRoutes(api, ctx, records);
       referenceRoutes(api, ctx, records);
       directoryRoutes(api, ctx, records);

@@ -103,7 +103,6 @@ CREATE TABLE IF NOT EXISTS cms_one_time_codes (
   salt TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0,
-  device TEXT,
   PRIMARY KEY (email, purpose)
 );
 

@@ -1,4 +1,5 @@
 import { LRUCache } from 'lru-cache';
+import { HttpError } from './errors';
 
 /** As many callers as the limiter remembers at once; the least recently seen are forgotten first. */
 const MAX_KEYS = 50_000;
@@ -53,3 +54,7 @@ export function waitText(ms: number): string {
   const minutes = Math.ceil(ms / 60_000);
   return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
+
+/** A 429 answer: what was refused, and how long to wait. */
+export const tooMany = (message: string, waitMs: number) =>
+  new HttpError(429, `${message} Please try again in ${waitText(waitMs)}.`);

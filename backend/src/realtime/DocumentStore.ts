@@ -31,6 +31,12 @@ export type ChangeListener = (collection: string, changes: DocumentChange[]) => 
 /** Stands for the server's own origin in stored texts, so stored links survive a change of port. */
 const ORIGIN_MARK = 'korvela-origin:';
 
+/** JSON text of stored values as a client sees them: with links to the origin it reaches this server by. */
+export function withOrigin(json: string, origin: string): string {
+  const mark = `"${ORIGIN_MARK}`;
+  return json.includes(mark) ? json.replaceAll(mark, `"${origin}`) : json;
+}
+
 /**
  * The documents of every collection, kept in SQLite and mirrored in memory so that live queries are
  * answered without reading the disk. Listeners learn each changed document with its collection.
@@ -72,22 +78,15 @@ export class DocumentStore {
     return value;
   }
 
-  /** JSON text of stored values as clients see them: with links to this server's current origin. */
-  publicJson(value: unknown): string {
-    return JSON.stringify(value).replaceAll(`"${ORIGIN_MARK}`, `"${this.origin()}`);
-  }
-
-  publicValue<T>(value: T): T {
-    return JSON.parse(this.publicJson(value)) as T;
-  }
-
-  /** The JSON list of documents as clients see them; each document is serialised once per version. */
-  publicDocumentsJson(docs: StoredDocument[]): string {
-    const origin = this.origin();
+  /**
+   * The JSON list of documents, each serialised once per version; its links to this server get the
+   * origin of each client they are sent to (`withOrigin`).
+   */
+  documentsJson(docs: StoredDocument[]): string {
     const parts = docs.map((doc) => {
       let json = this.jsonOf.get(doc);
       if (json === undefined) {
-        json = JSON.stringify(doc).replaceAll(`"${ORIGIN_MARK}`, `"${origin}`);
+        json = JSON.stringify(doc);
         this.jsonOf.set(doc, json);
       }
       return json;

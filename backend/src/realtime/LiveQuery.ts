@@ -27,6 +27,8 @@ export class LiveQuery<Listener> {
   /** Whether the results hold every accepted document (false once the limit cut some off). */
   private complete = true;
   private json: string | null = null;
+  /** The length of the results' JSON as last made: their size, without making it again. */
+  jsonLength = 0;
 
   constructor(
     readonly query: Query,
@@ -41,32 +43,43 @@ export class LiveQuery<Listener> {
   /** The results as JSON, made once per version of them for every listener. */
   docsJson(): string {
     this.json ??= this.serialise(this.entries.map((entry) => entry.doc));
+    this.jsonLength = this.json.length;
     return this.json;
   }
 
-  /** Applies a collection's changes; answers whether the results changed. */
+  /**
+   * Applies a collection's changes; answers whether the results changed. A write beyond a limited
+   * query's window leaves its results as they were, so their listeners are not sent them again.
+   */
   apply(changes: DocumentChange[]): boolean {
-    let changed = false;
+    let earlier: StoredDocument[] | null = null;
     let shrunk = false;
     for (const { id, before, after } of changes) {
       const index = before ? this.indexOf(id, before) : -1;
       const enters = after !== null && this.compiled.accepts(after);
       if (index < 0 && !enters) continue;
       if (index >= 0 && enters && deepEqual(before?.data, after?.data)) continue;
+      earlier ??= this.entries.map((entry) => entry.doc);
       if (index >= 0) {
         this.entries.splice(index, 1);
         shrunk = true;
       }
       if (enters) this.insert({ doc: after, key: this.compiled.keyOf(after) });
-      changed = true;
     }
-    if (!changed) return false;
+    if (!earlier) return false;
     const limit = this.query.limit;
     if (limit !== null && this.entries.length > limit) {
       this.entries.length = limit;
       this.complete = false;
     } else if (limit !== null && shrunk && !this.complete && this.entries.length < limit) {
       this.reload();
+    }
+    const previous = earlier;
+    if (
+      previous.length === this.entries.length &&
+      this.entries.every((entry, i) => entry.doc === previous[i])
+    ) {
+      return false;
     }
     this.json = null;
     return true;

@@ -3,9 +3,9 @@ import type { BackendLookups } from '../module';
 import type { DocumentStore } from './DocumentStore';
 import type { PushMessage } from './RealtimeHub';
 import type { Query } from './query';
-import { invalidArgument, RealtimeError } from './RealtimeError';
+import { invalidArgument, permissionDenied, RealtimeError } from './RealtimeError';
 import { checkWrite, type WriteOp } from './rules';
-import { isPlainObject, resolveServerValues, type JsonObject } from './values';
+import { isPlainObject, resolveServerValues, type Json, type JsonObject } from './values';
 import { participantDocument as documentOf, SERVER_OWNED_KEYS } from '../../../records/participant';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -148,7 +148,9 @@ export class Networking {
       if (!profile) throw new RealtimeError('not-found', 'Your participant profile does not exist.');
       const owned = participantDocument(profile);
       const base = op === 'update' ? (existing ?? {}) : {};
-      next = { ...owned, ...base, ...ownerFields(resolved) };
+      const fields = ownerFields(resolved);
+      if (isPlainObject(fields.image)) fields.image = this.ownPicture(caller, fields.image);
+      next = { ...owned, ...base, ...fields };
       for (const key of SERVER_OWNED_KEYS) next[key] = owned[key];
       next.id = caller;
     }
@@ -159,6 +161,18 @@ export class Networking {
     });
     return true;
   };
+
+  /**
+   * A participant picture is one of its writer's own, stored as the content server describes it, so
+   * every conversation that copies it can show it.
+   */
+  private ownPicture(caller: string, image: JsonObject): Json {
+    if (typeof image.id !== 'string')
+      throw invalidArgument('"image" must be an uploaded picture, with its "id".');
+    const picture = this.lookups.ownPicture(caller, image.id);
+    if (!picture) throw permissionDenied('"image" must be one of your own uploaded pictures.');
+    return picture as Json;
+  }
 
   /** A new message moves its conversation up and tells the other member. */
   private afterMessage(conversationId: string, from: string, to: string, message: JsonObject): void {

@@ -1,8 +1,8 @@
 import type { WebSocket } from 'ws';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/jsonDepth';
 import type { Identity } from './Identity';
-import { type PresenceTree, parseTreePath, touches } from './PresenceTree';
-import type { DocumentChange, DocumentStore } from './DocumentStore';
+import { type PresenceTree, parseTreePath, touches, written } from './PresenceTree';
+import { type DocumentChange, type DocumentStore, withOrigin } from './DocumentStore';
 import { LiveQueries, LiveQuery } from './LiveQuery';
 import { parseQuery, queryKey, runQuery, type Query } from './query';
 import { invalidArgument, RealtimeError, resourceExhausted } from './RealtimeError';
@@ -42,6 +42,8 @@ interface TreeWatch {
 
 interface Session {
   socket: WebSocket;
+  /** The origin the client reached the server by, for the links it is sent. */
+  origin: string;
   uid: string | null;
   /** The content API sign-in the socket's ID token came from. */
   sid: string | null;
@@ -56,7 +58,7 @@ interface Session {
   queue: Promise<void>;
 }
 
-/** What one socket may hold and send; an app uses a small share of each. */
+/** What one socket, and one attendee over all their sockets, may hold and send; an app uses a small share. */
 export interface HubLimits {
   /** Live document queries per socket. */
   listens: number;
@@ -64,8 +66,18 @@ export interface HubLimits {
   treeListens: number;
   /** Writes registered to run when the socket drops. */
   onDisconnect: number;
+  /** Sockets signed in as one attendee. */
+  socketsPerAttendee: number;
+  /** Live document queries of one attendee, over all their sockets. */
+  listensPerAttendee: number;
+  /** Disconnect writes of one attendee, over all their sockets. */
+  onDisconnectPerAttendee: number;
+  /** The JSON of the results one attendee's live queries hold, together. */
+  resultBytes: number;
   /** The JSON of one realtime-tree value. */
   valueBytes: number;
+  /** The JSON of an attendee's presence, "/status/{uid}" with all below it. */
+  statusBytes: number;
   /** One client frame; documents are bounded at 1 MiB within it. */
   frameBytes: number;
   /** Sent data waiting for a client that stopped reading; beyond it the socket is closed. */
@@ -77,7 +89,12 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   listens: 100,
   treeListens: 100,
   onDisconnect: 50,
+  socketsPerAttendee: 10,
+  listensPerAttendee: 200,
+  onDisconnectPerAttendee: 100,
+  resultBytes: 16 * 1024 * 1024,
   valueBytes: 64 * 1024,
+  statusBytes: 4 * 1024,
   frameBytes: 2 * 1024 * 1024,
   bufferedBytes: 8 * 1024 * 1024,
   heartbeatMs: 15_000,
@@ -106,8 +123,10 @@ export class RealtimeHub {
   private readonly liveQueries = new LiveQueries<Watch>();
   private readonly heartbeat: NodeJS.Timeout;
   private lastTick = Date.now();
-  /** Signed-in sockets by attendee, for push delivery. */
+  /** Signed-in sockets by attendee, for push delivery and the limits of each attendee. */
   private readonly sessionsByUid = new Map<string, Set<Session>>();
+  /** Tree listeners by the first two segments of their path (fewer for a shorter path). */
+  private readonly treeWatchesByBranch = new Map<string, Set<TreeWatch>>();
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -126,9 +145,10 @@ export class RealtimeHub {
     this.heartbeat.unref();
   }
 
-  attach(socket: WebSocket): void {
+  attach(socket: WebSocket, origin: string): void {
     const session: Session = {
       socket,
+      origin,
       uid: null,
       sid: null,
       watches: new Map(),
@@ -166,7 +186,7 @@ export class RealtimeHub {
    * can make) delivers nothing.
    */
   deliverPush(uid: string, message: PushMessage): number {
-    const frame = this.store.publicJson({ t: 'push.message', message });
+    const frame = JSON.stringify({ t: 'push.message', message });
     let delivered = 0;
     for (const session of [...(this.sessionsByUid.get(uid) ?? [])]) {
       if (session.pushToken && session.socket.readyState === session.socket.OPEN) {
@@ -234,20 +254,67 @@ export class RealtimeHub {
     this.indexSession(session, null);
     for (const watch of session.watches.values()) this.removeWatch(watch);
     session.watches.clear();
-    session.treeWatches.clear();
+    this.clearTreeWatches(session);
     this.runDisconnectWrites(session);
   }
 
-  /** The disconnect writes were checked when they were registered; they run with the time of the drop. */
+  /** Sums `count` over the sockets of `uid`. */
+  private attendeeTotal(uid: string, count: (session: Session) => number): number {
+    let total = 0;
+    for (const session of this.sessionsByUid.get(uid) ?? []) total += count(session);
+    return total;
+  }
+
+  /** Whether `session` may sign in as `uid`, bringing the live queries and writes it holds along. */
+  private admit(session: Session, uid: string): void {
+    if (session.uid === uid) return;
+    const { socketsPerAttendee, listensPerAttendee, onDisconnectPerAttendee } = this.limits;
+    if ((this.sessionsByUid.get(uid)?.size ?? 0) >= socketsPerAttendee) {
+      throw resourceExhausted(`An attendee may have at most ${socketsPerAttendee} connections open.`);
+    }
+    if (this.attendeeTotal(uid, (other) => other.watches.size) + session.watches.size > listensPerAttendee) {
+      throw resourceExhausted(`An attendee may hold at most ${listensPerAttendee} live queries.`);
+    }
+    const writes = this.attendeeTotal(uid, (other) => other.onDisconnect.size) + session.onDisconnect.size;
+    if (writes > onDisconnectPerAttendee) {
+      throw resourceExhausted(
+        `An attendee may register at most ${onDisconnectPerAttendee} writes for their disconnections.`,
+      );
+    }
+  }
+
+  /**
+   * The disconnect writes were checked when they were registered; they run with the time of the drop,
+   * and one that would now take an attendee's presence over its bound is left out.
+   */
   private runDisconnectWrites(session: Session): void {
     const now = Date.now();
-    this.tree.setMany(
-      [...session.onDisconnect.values()].map(({ segments, value }) => ({
-        segments,
-        value: resolveServerValues(value, now, false),
-      })),
-    );
+    const branches = new Map<string, Json>();
+    const writes: { segments: string[]; value: Json }[] = [];
+    for (const { segments, value } of session.onDisconnect.values()) {
+      const resolved = resolveServerValues(value, now, false);
+      const key = segments.slice(0, 2).join('/');
+      const next = written(
+        branches.get(key) ?? this.tree.get(segments.slice(0, 2)),
+        segments.slice(2),
+        resolved,
+      );
+      if (JSON.stringify(next).length > this.limits.statusBytes) continue;
+      branches.set(key, next);
+      writes.push({ segments, value: resolved });
+    }
+    this.tree.setMany(writes);
     session.onDisconnect.clear();
+  }
+
+  /** Refuses a write under "/status/{uid}" that would take that presence over its bound. */
+  private checkStatusSize(segments: string[], value: Json): void {
+    const next = written(this.tree.get(segments.slice(0, 2)), segments.slice(2), value);
+    if (JSON.stringify(next).length > this.limits.statusBytes) {
+      throw invalidArgument(
+        `A presence ("/status/{uid}" and all below it) may hold at most ${this.limits.statusBytes / 1024} KiB.`,
+      );
+    }
   }
 
   private send(session: Session, frame: unknown): void {
@@ -258,7 +325,7 @@ export class RealtimeHub {
   private sendText(session: Session, text: string): void {
     const { socket } = session;
     if (socket.readyState !== socket.OPEN) return;
-    socket.send(text);
+    socket.send(withOrigin(text, session.origin));
     if (socket.bufferedAmount > this.limits.bufferedBytes) {
       socket.terminate();
       this.detach(session);
@@ -311,6 +378,7 @@ export class RealtimeHub {
     switch (frame.t) {
       case 'auth': {
         const identity = frame.idToken === null ? null : await this.identity.identityOfIdToken(frame.idToken);
+        if (identity) this.admit(session, identity.uid);
         this.changeUser(session, identity?.uid ?? null, identity?.sid ?? null);
         return { uid: identity?.uid ?? null };
       }
@@ -328,7 +396,7 @@ export class RealtimeHub {
         const query = parseQuery(frame.query);
         checkRead(session.uid, query, this.store);
         this.beforeRead(query);
-        return { docs: this.store.publicValue(runQuery(query, this.store.documents(query.path))) };
+        return { docs: runQuery(query, this.store.documents(query.path)) };
       }
       case 'doc.write': {
         const op = frame.op;
@@ -359,29 +427,40 @@ export class RealtimeHub {
         if (!session.treeWatches.has(sub) && session.treeWatches.size >= this.limits.treeListens) {
           throw resourceExhausted(`A connection may hold at most ${this.limits.treeListens} tree listeners.`);
         }
-        session.treeWatches.set(sub, watch);
+        this.addTreeWatch(watch);
         this.sendTreeValue(watch);
         return {};
       }
       case 'tree.unlisten':
-        session.treeWatches.delete(text(frame.sub, '"sub"'));
+        this.removeTreeWatch(session, text(frame.sub, '"sub"'));
         return {};
       case 'tree.set': {
         const segments = parseTreePath(frame.path);
         checkTreeWrite(session.uid, segments);
         this.checkValue(frame.value);
-        this.tree.set(segments, resolveServerValues(frame.value, Date.now(), false) as Json);
+        const value = resolveServerValues(frame.value, Date.now(), false);
+        this.checkStatusSize(segments, value);
+        this.tree.set(segments, value);
         return {};
       }
       case 'tree.onDisconnect': {
         const segments = parseTreePath(frame.path);
-        checkTreeWrite(session.uid, segments);
+        const uid = checkTreeWrite(session.uid, segments);
         this.checkValue(frame.value);
+        this.checkStatusSize(segments, resolveServerValues(frame.value, Date.now(), false));
         const key = segments.join('/');
-        if (!session.onDisconnect.has(key) && session.onDisconnect.size >= this.limits.onDisconnect) {
-          throw resourceExhausted(
-            `A connection may register at most ${this.limits.onDisconnect} writes for its disconnection.`,
-          );
+        if (!session.onDisconnect.has(key)) {
+          const { onDisconnect, onDisconnectPerAttendee } = this.limits;
+          if (session.onDisconnect.size >= onDisconnect) {
+            throw resourceExhausted(
+              `A connection may register at most ${onDisconnect} writes for its disconnection.`,
+            );
+          }
+          if (this.attendeeTotal(uid, (other) => other.onDisconnect.size) >= onDisconnectPerAttendee) {
+            throw resourceExhausted(
+              `An attendee may register at most ${onDisconnectPerAttendee} writes for their disconnections.`,
+            );
+          }
         }
         session.onDisconnect.set(key, { segments, value: frame.value });
         return {};
@@ -410,12 +489,22 @@ export class RealtimeHub {
   private listen(session: Session, sub: string, rawQuery: unknown): unknown {
     const query = parseQuery(rawQuery);
     checkRead(session.uid, query, this.store);
-    if (!session.watches.has(sub) && session.watches.size >= this.limits.listens) {
-      throw resourceExhausted(`A connection may hold at most ${this.limits.listens} live queries.`);
+    const uid = session.uid as string;
+    const { listens, listensPerAttendee } = this.limits;
+    if (!session.watches.has(sub)) {
+      if (session.watches.size >= listens) {
+        throw resourceExhausted(`A connection may hold at most ${listens} live queries.`);
+      }
+      if (this.attendeeTotal(uid, (other) => other.watches.size) >= listensPerAttendee) {
+        throw resourceExhausted(`An attendee may hold at most ${listensPerAttendee} live queries.`);
+      }
     }
     this.beforeRead(query);
     const previous = session.watches.get(sub);
-    if (previous) this.removeWatch(previous);
+    if (previous) {
+      session.watches.delete(sub);
+      this.removeWatch(previous);
+    }
     const key = queryKey(query);
     const live = this.liveQueries.obtain(
       query.path,
@@ -425,14 +514,55 @@ export class RealtimeHub {
           query,
           key,
           () => this.store.documents(query.path),
-          (docs) => this.store.publicDocumentsJson(docs),
+          (docs) => this.store.documentsJson(docs),
         ),
     );
     const watch: Watch = { session, sub, live };
     live.listeners.add(watch);
+    if (this.resultBytesOf(uid, live) > this.limits.resultBytes) {
+      this.removeWatch(watch);
+      throw resourceExhausted(
+        `The live queries of an attendee may hold at most ${this.limits.resultBytes / (1024 * 1024)} MiB of results: narrow this one with a filter or a limit.`,
+      );
+    }
     session.watches.set(sub, watch);
     this.sendSnapshot(watch, live.docsJson());
     return {};
+  }
+
+  /** The JSON of the distinct results the attendee's live queries hold, with `adding` among them. */
+  private resultBytesOf(uid: string, adding: LiveQuery<Watch>): number {
+    const held = new Set<LiveQuery<Watch>>();
+    for (const session of this.sessionsByUid.get(uid) ?? []) {
+      for (const watch of session.watches.values()) held.add(watch.live);
+    }
+    held.delete(adding);
+    let bytes = adding.docsJson().length;
+    for (const live of held) bytes += live.jsonLength;
+    return bytes;
+  }
+
+  private addTreeWatch(watch: TreeWatch): void {
+    this.removeTreeWatch(watch.session, watch.sub);
+    watch.session.treeWatches.set(watch.sub, watch);
+    const branch = watch.segments.slice(0, 2).join('/');
+    let watches = this.treeWatchesByBranch.get(branch);
+    if (!watches) this.treeWatchesByBranch.set(branch, (watches = new Set()));
+    watches.add(watch);
+  }
+
+  private removeTreeWatch(session: Session, sub: string): void {
+    const watch = session.treeWatches.get(sub);
+    if (!watch) return;
+    session.treeWatches.delete(sub);
+    const branch = watch.segments.slice(0, 2).join('/');
+    const watches = this.treeWatchesByBranch.get(branch);
+    watches?.delete(watch);
+    if (watches?.size === 0) this.treeWatchesByBranch.delete(branch);
+  }
+
+  private clearTreeWatches(session: Session): void {
+    for (const sub of [...session.treeWatches.keys()]) this.removeTreeWatch(session, sub);
   }
 
   private removeWatch(watch: Watch): void {
@@ -466,7 +596,7 @@ export class RealtimeHub {
           error: { code: 'unauthenticated', message: 'Signed out.' },
         });
       }
-      session.treeWatches.clear();
+      this.clearTreeWatches(session);
     }
   }
 
@@ -478,7 +608,14 @@ export class RealtimeHub {
     for (const live of this.liveQueries.affected(collection, changes)) {
       if (!live.apply(changes)) continue;
       const docs = live.docsJson();
-      for (const watch of [...live.listeners]) this.sendSnapshot(watch, docs);
+      // Listeners that reached the server by the same address share one copy of the results.
+      const byOrigin = new Map<string, string>();
+      for (const watch of [...live.listeners]) {
+        const { origin } = watch.session;
+        let filled = byOrigin.get(origin);
+        if (filled === undefined) byOrigin.set(origin, (filled = withOrigin(docs, origin)));
+        this.sendSnapshot(watch, filled);
+      }
     }
   }
 
@@ -486,9 +623,14 @@ export class RealtimeHub {
     this.sendText(watch.session, `{"t":"doc.snapshot","sub":${JSON.stringify(watch.sub)},"docs":${docs}}`);
   }
 
+  /** A change two levels down or deeper concerns only the listeners on its branch and above it. */
   private dispatchTree(segments: string[]): void {
-    for (const session of this.sessions) {
-      for (const watch of session.treeWatches.values())
+    const candidates =
+      segments.length >= 2
+        ? ['', segments[0], segments.slice(0, 2).join('/')].map((key) => this.treeWatchesByBranch.get(key))
+        : [...this.treeWatchesByBranch.values()];
+    for (const watches of candidates) {
+      for (const watch of [...(watches ?? [])])
         if (touches(watch.segments, segments)) this.sendTreeValue(watch);
     }
   }

@@ -1,3 +1,5 @@
+import QRCode from 'qrcode';
+import { pictureForm } from '../cms/testing/pictureForm';
 import { type FullBackend, startFullBackend } from '../testing/fullBackend';
 import type { TestSocket } from './testing/startRealtimeTestBackend';
 
@@ -66,5 +68,48 @@ describe("an attendee's own participant document", () => {
     ['a headline over the bound', { headline: 'x'.repeat(20_000) }],
   ])('refuses %s', async (_case, data) => {
     await expect(write(data)).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe("the picture of an attendee's participant document", () => {
+  const upload = async (token: string) => {
+    const png = await QRCode.toBuffer('a picture', { type: 'png', width: 60 });
+    return (await server.request('/api/media', { token, form: pictureForm(png) })).body.doc;
+  };
+
+  it('is one of their own uploads, stored as the content server describes it, in their conversations too', async () => {
+    const own = await upload((await server.signIn('ada@example.com')).token);
+    await write(appWrite({ image: { ...own, url: 'https://elsewhere.example/x.png' } }));
+    expect((await stored()).image).toEqual(own);
+
+    const { docs } = await ada.request<{ docs: { data: Record<string, unknown> }[] }>('doc.get', {
+      query: {
+        path: 'conversations',
+        filters: [{ kind: 'field', field: 'participants', op: 'array-contains', value: uid }],
+      },
+    });
+    expect(docs.length).toBeGreaterThan(0);
+    for (const { data } of docs) {
+      const mine = (data.participantProfiles as { id: string; image: unknown }[]).find((p) => p.id === uid);
+      expect(mine?.image).toEqual(own);
+    }
+  });
+
+  it.each([
+    ['a map without a picture', () => ({}), 'invalid-argument'],
+    [
+      "another attendee's upload",
+      async () => upload((await server.signIn('ben@example.com')).token),
+      'permission-denied',
+    ],
+    [
+      'an outside address',
+      () => ({ id: 'elsewhere', url: 'https://elsewhere.example/x.png' }),
+      'permission-denied',
+    ],
+  ])('refuses %s and keeps the picture it had', async (_case, image, code) => {
+    const before = (await stored()).image;
+    await expect(write({ image: await image() })).rejects.toMatchObject({ code });
+    expect((await stored()).image).toEqual(before);
   });
 });

@@ -139,7 +139,7 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
         networking.forgetParticipant(id);
       });
 
-      app.get(SOCKET_PATH, { websocket: true }, (socket) => hub.attach(socket));
+      app.get(SOCKET_PATH, { websocket: true }, (socket) => hub.attach(socket, ctx.origin()));
 
       app.post('/firebase/auth/signInWithCustomToken', async (request, reply) => {
         try {

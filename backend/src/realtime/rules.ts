@@ -113,10 +113,11 @@ export function checkTreeRead(uid: string | null): void {
   requireUid(uid);
 }
 
-/** Only the signed-in attendee writes their own presence, at "/status/{uid}" or below. */
-export function checkTreeWrite(uid: string | null, segments: string[]): void {
+/** Only the signed-in attendee writes their own presence, at "/status/{uid}" or below; answers them. */
+export function checkTreeWrite(uid: string | null, segments: string[]): string {
   const caller = requireUid(uid);
   if (segments.length < 2 || segments[0] !== 'status' || segments[1] !== caller) {
     throw permissionDenied('Only your own "/status/{uid}" can be written.');
   }
+  return caller;
 }

@@ -75,3 +75,38 @@ describe('realtime access', () => {
     await device('chi@example.com');
   });
 });
+
+describe('realtime refresh tokens', () => {
+  it('end when their API session expires unrefreshed, and go on while it is refreshed', async () => {
+    const short = await startFullBackend({ tokenLifetimeSeconds: 3 });
+    try {
+      const signIn = async (email: string) => {
+        const session = await short.signIn(email);
+        return { session, realtime: await short.realtimeSignIn(session.token) };
+      };
+      const renew = (refreshToken: string) =>
+        short.request('/firebase/auth/token', { json: { refreshToken } });
+      const lapsed = await signIn('ada@example.com');
+      const kept = await signIn('ben@example.com');
+      expect((await renew(lapsed.realtime.refreshToken)).status).toBe(200);
+
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const refreshed = await short.request('/api/app_user/refresh-token', {
+        method: 'POST',
+        token: kept.session.token,
+      });
+      expect(refreshed.status).toBe(200);
+
+      let status = 200;
+      for (let tries = 0; status === 200 && tries < 60; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        status = (await renew(lapsed.realtime.refreshToken)).status;
+      }
+      expect(status).toBe(401);
+      expect((await short.request('/api/app_user/me', { token: lapsed.session.token })).status).toBe(401);
+      expect((await renew(kept.realtime.refreshToken)).status).toBe(200);
+    } finally {
+      await short.close();
+    }
+  });
+});

@@ -3,7 +3,7 @@ import { cmsModule } from '../cms/cmsModule';
 import type { BackendConfig } from '../config';
 import { devModule } from '../dev/devModule';
 import { createRealtimeModule, SOCKET_PATH } from '../realtime/realtimeModule';
-import { TestSocket } from '../realtime/testing/startRealtimeTestBackend';
+import { RAISED_HUB_LIMITS, TestSocket } from '../realtime/testing/startRealtimeTestBackend';
 
 export interface RealtimeSignIn {
   uid: string;
@@ -14,8 +14,8 @@ export interface RealtimeSignIn {
 export interface FullBackend extends CmsBackend {
   /** The realtime sign-in for a content API token, as the app makes it. */
   realtimeSignIn(apiToken: string): Promise<RealtimeSignIn>;
-  /** A realtime socket, signed in with `idToken` unless it is null. */
-  socket(idToken: string | null): Promise<TestSocket>;
+  /** A realtime socket, signed in with `idToken` unless it is null; `host` as in `TestSocket.open`. */
+  socket(idToken: string | null, host?: string): Promise<TestSocket>;
 }
 
 /** The whole backend (content API, realtime stand-in, dev helpers) on a free loopback port. */
@@ -26,7 +26,7 @@ export async function startFullBackend(
   const server = await startCmsBackend({ participants: 40, ...overrides }, [
     devModule,
     cmsModule,
-    createRealtimeModule(env),
+    createRealtimeModule({ ...RAISED_HUB_LIMITS, ...env }),
   ]);
   const sockets: TestSocket[] = [];
   const post = async (path: string, json: unknown) => (await server.request(path, { json })).body;
@@ -38,8 +38,8 @@ export async function startFullBackend(
       if (typeof answer.idToken !== 'string') throw new Error(JSON.stringify(answer));
       return answer;
     },
-    async socket(idToken) {
-      const socket = await TestSocket.open(`${server.origin.replace(/^http/, 'ws')}${SOCKET_PATH}`);
+    async socket(idToken, host) {
+      const socket = await TestSocket.open(`${server.origin.replace(/^http/, 'ws')}${SOCKET_PATH}`, host);
       sockets.push(socket);
       if (idToken) await socket.request('auth', { idToken });
       return socket;

@@ -57,6 +57,7 @@ describe('configureDependencies', () => {
     'Logger',
     'Preferences',
     'LocalStore',
+    'ReminderPreferences',
   ];
 
   it('registers each shared service once, as one object for the whole run', async () => {

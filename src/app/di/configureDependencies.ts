@@ -1,3 +1,4 @@
+import { ReminderPreferences } from '@/shared/feature/reminders/ReminderPreferences';
 import { attachRootStack } from '@/core/utils/AppVisualAlerts';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePreferences';
@@ -130,6 +131,10 @@ export async function configureDependencies(
     (r) => new ScheduleRepositoryImpl(r.get('ScheduleRemoteDataSource')),
   );
   await registry.registerSingletonAsync('Preferences', () => AsyncStoragePreferences.open());
+  registry.registerSingleton(
+    'ReminderPreferences',
+    new ReminderPreferences(registry.get('Preferences'), platform.notifications ?? null),
+  );
   registry.registerFactory(
     'SharedRemoteDataSource',
     (r) => new SharedRemoteDataSourceImpl(r.get('HttpClient')),

@@ -41,6 +41,8 @@ import type { KeptStore } from '@/platform/localStore/KeptStore';
 import type { LocalStore } from '@/platform/localStore/LocalStore';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { Preferences } from '@/platform/preferences/Preferences';
+import type { ScheduleReminders } from '@/features/general_schedule/reminders/ScheduleReminders';
+import type { ReminderPreferences } from '@/shared/feature/reminders/ReminderPreferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { AppRouter, NavigationRef } from '@/core/router/AppRouter';
@@ -111,6 +113,9 @@ export interface ServiceMap {
   ScheduleRemoteDataSource: ScheduleRemoteDataSource;
   ScheduleRepository: ScheduleRepository;
   GetEventSchedules: GetEventSchedules;
+  /** The reminder settings, and the reminders kept in step with My Schedule (started by the root). */
+  ReminderPreferences: ReminderPreferences;
+  ScheduleReminders: ScheduleReminders;
 
   // Profile
   ProfileRemoteDataSource: ProfileRemoteDataSource;

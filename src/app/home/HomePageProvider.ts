@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import type { NotificationService } from '@/platform/notifications/NotificationService';
-import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
+import { ChangeNotifier, ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
@@ -13,11 +13,20 @@ export interface HomeShellDeps {
   router?: Pick<AppRouter, 'push'>;
 }
 
+/** A tab the shell is asked to show from outside (a tapped reminder), taken by the shell once shown. */
+export const requestedHomeTab = new ValueNotifier<number | null>(null);
+
 /** The state of the home shell: which tab is highlighted, and the pager it drives. */
 export class HomePageProvider extends ChangeNotifier {
   readonly pageController = new PageController(0);
   activePage = 0;
   private foreground: NativeEventSubscription | null = null;
+  private readonly takeRequestedTab = () => {
+    const tab = requestedHomeTab.value;
+    if (tab === null) return;
+    requestedHomeTab.value = null;
+    this.changeActivePage(tab);
+  };
 
   constructor(
     readonly appProvider: Pick<AppProvider, 'handleInitialNotificationNavigation'>,
@@ -27,10 +36,13 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /**
-   * Run after the first frame: opens the screen of the notification that launched the app and empties
-   * the tray; every return to the foreground refreshes the unread counts and empties the tray again.
+   * Run after the first frame: shows a tab asked for, opens the screen of the notification that launched
+   * the app and empties the tray; every return to the foreground refreshes the unread counts and empties
+   * the tray again.
    */
   start(): void {
+    requestedHomeTab.addListener(this.takeRequestedTab);
+    this.takeRequestedTab();
     void this.appProvider.handleInitialNotificationNavigation();
     this.clearTray();
     this.foreground = AppState.addEventListener('change', (state) => {
@@ -52,6 +64,7 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   dispose(): void {
+    requestedHomeTab.removeListener(this.takeRequestedTab);
     this.foreground?.remove();
     this.foreground = null;
     super.dispose();

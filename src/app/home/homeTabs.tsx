@@ -52,3 +52,4 @@ export const HOME_TABS: readonly HomeTab[] = [
 ];
 
 export const CHATS_TAB = 1;
+export const SCHEDULE_TAB = 2;

@@ -81,6 +81,29 @@ describe('endSession', () => {
     expect(seen).toEqual(['presence while signed in', 'signed out with 0 stored entries']);
   });
 
+  it('resets the states once the stores are empty and opens login before the token and Firebase sign-out finish', async () => {
+    const d = await signedInDevice();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    d.messaging.deleteToken = () => held;
+    const signOut = d.auth.signOut.bind(d.auth);
+    d.auth.signOut = () => held.then(signOut);
+    const seen: string[] = [];
+    const ending = endSession('signOut', {
+      ...d.deps,
+      resetStates: () => {
+        seen.push(`states reset with ${d.secureStorage.values.size + d.preferences.values.size} stored`);
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['states reset with 0 stored']);
+    expect(d.router.stack.map((route) => route.name)).toEqual(['login']);
+    expect(d.auth.currentUser).not.toBeNull();
+    release();
+    await ending;
+    expect(d.auth.currentUser).toBeNull();
+  });
+
   it('runs every registered reset until it is removed', async () => {
     const d = await signedInDevice();
     const reset = jest.fn();

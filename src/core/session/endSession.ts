@@ -30,6 +30,8 @@ export interface SessionEndDeps {
   messaging?: Messaging | null;
   /** The shared client's response cache, so the next attendee never sees this one's answers. */
   responseCache?: { clear(): void } | null;
+  /** The held states of the attendee, reset once no store can hand them back and before "login" opens. */
+  resetStates?: SessionReset;
   logger?: Logger | null;
 }
 
@@ -55,9 +57,9 @@ const running = new Map<SessionExit, Promise<void>>();
 /**
  * Ends the session and leaves "login" as the only page (when a stack is mounted). Every exit sends the
  * attendee's offline presence while still signed in to Firebase, without waiting for it, runs the
- * registered resets, empties what `exit`
- * names, withdraws the device's push token, empties the response cache and signs out of Firebase. The
- * secure storage is emptied before the Firebase sign-out, so the "no user" report that follows finds no
+ * registered resets, empties what `exit` names and the response cache, runs `resetStates`, and opens
+ * "login" at once; the push-token withdrawal and the Firebase sign-out finish behind it. The secure
+ * storage is emptied before the Firebase sign-out, so the "no user" report that follows finds no
  * session to sign in with again. A failing step is logged and the others still run. Calls of the same
  * kind that overlap share one run.
  */
@@ -93,14 +95,12 @@ async function performEnd(exit: SessionExit, deps: SessionEndDeps): Promise<void
     await attempt('clearing the preferences', () => deps.preferences?.clear());
     await attempt('clearing the local store', () => deps.localStore?.clear());
   }
-  if (deps.messaging) {
-    const messaging = deps.messaging;
-    await attempt('deleting the push token', () => messaging.deleteToken());
-  }
   await attempt('emptying the response cache', () => deps.responseCache?.clear());
-  if (deps.auth) {
-    const auth = deps.auth;
-    await attempt('signing out of Firebase', () => auth.signOut());
-  }
+  if (deps.resetStates) await attempt('resetting the states', deps.resetStates);
   if (deps.router.isReady) deps.router.pushAndClear('login');
+  const { messaging, auth } = deps;
+  await Promise.all([
+    messaging && attempt('deleting the push token', () => messaging.deleteToken()),
+    auth && attempt('signing out of Firebase', () => auth.signOut()),
+  ]);
 }

@@ -74,3 +74,61 @@ describe('WebNotificationService', () => {
     expect(shown.map((n) => n.closed)).toEqual([true, true]);
   });
 });
+
+describe('WebNotificationService reminders', () => {
+  const reminder = (id: string, at: number, title = `Session ${id}`) => ({
+    id,
+    at,
+    title,
+    body: 'Starts at 9:00AM',
+  });
+
+  function setUp() {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { api, shown } = fakeApi('granted');
+    const focus = jest.fn();
+    const service = new WebNotificationService(api, focus);
+    return { service, shown, focus };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each reminder at its time while the page is open, and a click tells which', async () => {
+    const { service, shown, focus } = setUp();
+    const opened: string[] = [];
+    service.onReminderOpened((id) => opened.push(id));
+    await service.setReminders([reminder('a', 1_060_000), reminder('b', 1_120_000)]);
+    jest.advanceTimersByTime(59_999);
+    expect(shown).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(shown.map((n) => [n.title, n.body])).toEqual([['Session a', 'Starts at 9:00AM']]);
+    shown[0].onclick?.({});
+    expect([opened, focus.mock.calls.length, shown[0].closed]).toEqual([['a'], 1, true]);
+  });
+
+  it('keeps an unchanged reminder, moves a changed one and cancels the rest', async () => {
+    const { service, shown } = setUp();
+    await service.setReminders([
+      reminder('a', 1_060_000),
+      reminder('b', 1_060_000),
+      reminder('c', 1_060_000),
+    ]);
+    jest.advanceTimersByTime(30_000);
+    await service.setReminders([reminder('a', 1_060_000), reminder('b', 1_090_000)]);
+    jest.advanceTimersByTime(30_000);
+    expect(shown.map((n) => n.title)).toEqual(['Session a']);
+    jest.advanceTimersByTime(30_000);
+    expect(shown.map((n) => n.title)).toEqual(['Session a', 'Session b']);
+    await service.setReminders([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits for a reminder beyond the longest timer in steps', async () => {
+    const { service, shown } = setUp();
+    const farAhead = 1_000_000 + 40 * 24 * 3600_000;
+    await service.setReminders([reminder('far', farAhead)]);
+    jest.advanceTimersByTime(2 ** 31 - 1);
+    expect(shown).toHaveLength(0);
+    jest.advanceTimersByTime(farAhead - 1_000_000 - (2 ** 31 - 1));
+    expect(shown).toHaveLength(1);
+  });
+});

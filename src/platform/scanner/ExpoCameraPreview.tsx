@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useListenable } from '@/core/notifiers/useListenable';
 import { prepareDecoder } from './prepareDecoder';
@@ -7,6 +7,20 @@ import type { ScannerPreviewProps } from './Scanner';
 import type { ScannerCameraController } from './ScannerCameraController';
 
 const SETTINGS = { barcodeTypes: ['qr' as const] };
+
+export const CAMERA_ASK = 'Allow the camera to scan a ticket code.';
+export const CAMERA_REFUSED = {
+  android: 'Camera access was refused. Allow it in the system settings to scan a ticket code.',
+  other: "Camera access was refused. Allow it in the browser's site settings to scan a ticket code.",
+};
+
+function PermissionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 prepareDecoder();
 
@@ -23,18 +37,16 @@ export function ExpoCameraPreview({ camera, style }: ScannerPreviewProps) {
   }, [permission, requestPermission]);
 
   if (permission && !permission.granted) {
+    // Once refused for good only the system settings can give the camera back; Android opens them.
+    const refused = !permission.canAskAgain;
     return (
       <View style={[styles.box, style]} testID="scanner-permission">
-        <Text style={styles.text}>Allow the camera to scan a ticket code.</Text>
-        {permission.canAskAgain && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Allow camera"
-            onPress={() => void requestPermission()}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Allow camera</Text>
-          </Pressable>
+        <Text style={styles.text} accessibilityLiveRegion="polite">
+          {refused ? CAMERA_REFUSED[Platform.OS === 'android' ? 'android' : 'other'] : CAMERA_ASK}
+        </Text>
+        {!refused && <PermissionButton label="Allow camera" onPress={() => void requestPermission()} />}
+        {refused && Platform.OS === 'android' && (
+          <PermissionButton label="Open settings" onPress={() => void Linking.openSettings()} />
         )}
       </View>
     );

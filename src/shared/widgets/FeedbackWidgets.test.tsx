@@ -44,9 +44,9 @@ describe('TicketWidget', () => {
   });
 
   it.each([
-    [true, 'rgba(0, 0, 0, 1)'],
-    [false, 'rgba(212, 212, 216, 1)'],
-  ])('selected %s draws the outline in %s', async (selected, color) => {
+    [true, 'rgba(0, 0, 0, 1)', 3],
+    [false, 'rgba(212, 212, 216, 1)', 1],
+  ])('selected %s draws the outline in %s, %d wide', async (selected, color, width) => {
     await render(
       <TicketWidget
         ticket={{ id: 't3' }}
@@ -56,7 +56,7 @@ describe('TicketWidget', () => {
         qrImageUrl="http://127.0.0.1/qr"
       />,
     );
-    expect(screen.getByRole('button').children[0]).toHaveStyle({ borderColor: color, borderWidth: 1 });
+    expect(screen.getByRole('button').children[0]).toHaveStyle({ borderColor: color, borderWidth: width });
   });
 
   it.each([
@@ -103,6 +103,17 @@ describe('PersonListItemWidget', () => {
     expect(screen.getByText('Analyst')).toHaveStyle({ fontSize: 12 });
     await fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Analyst' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'Ada, Analyst, online', 1],
+    [false, 'Ada, Analyst', 0],
+  ])('online %p: reads "%s" with %p green dot', async (online, label, dots) => {
+    await render(
+      <PersonListItemWidget name="Ada" subtitle="Analyst" online={online} onTap={() => undefined} />,
+    );
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.queryAllByTestId('person-online')).toHaveLength(dots);
   });
 
   it('keeps the stand-in until the picture has loaded', async () => {

@@ -1,24 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { customTextMedium, customTextSmall } from '@/core/constants/TextStyles';
-import { KitColors, withOpacity } from '@/core/constants/theme';
-import { NetworkImage } from './NetworkImage';
+import { PersonAvatar } from './PersonAvatar';
 
 export interface PersonListItemWidgetProps {
   pictureUrl?: string | null;
   name: string;
   subtitle: string;
   onTap: () => void;
+  /** Marks the picture with the green dot of a person online. */
+  online?: boolean;
   testID?: string;
-}
-
-/** The person icon on the grey circle: the stand-in for a missing, loading or failed picture. */
-export function PersonPlaceholder({ size = 20 }: { size?: number }) {
-  return (
-    <View style={styles.placeholder} testID="person-placeholder">
-      <Ionicons name="person-outline" size={size} color={withOpacity(KitColors.black, 0.54)} />
-    </View>
-  );
 }
 
 /** A row with a person's round picture, name and subtitle. */
@@ -27,20 +18,23 @@ export function PersonListItemWidget({
   name,
   subtitle,
   onTap,
+  online = false,
   testID,
 }: PersonListItemWidgetProps) {
+  const label = [name, subtitle, online ? 'online' : ''].filter((part) => part !== '').join(', ');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${name}, ${subtitle}` : name}
+      accessibilityLabel={label}
       onPress={onTap}
       style={styles.row}
     >
-      <NetworkImage
+      <PersonAvatar
         uri={pictureUrl}
-        style={styles.avatar}
-        placeholder={<PersonPlaceholder />}
+        size={64}
+        iconSize={20}
+        online={online}
         accessibilityLabel={`Picture of ${name}`}
       />
       <View style={styles.texts}>
@@ -54,12 +48,5 @@ export function PersonListItemWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 8 },
-  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: KitColors.lightGrey },
-  placeholder: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: KitColors.lightGrey,
-  },
   texts: { flex: 1, marginLeft: 12 },
 });

@@ -40,7 +40,10 @@ export function formatTicketTime(value: DateTime): string {
   return format(asWallClock(value), 'h:mm a');
 }
 
-/** A ticket card: its QR code, its type and the date and time; the outline marks the selected one. */
+/**
+ * A ticket card: its QR code, its type and the date and time. The selected one has a thicker dark
+ * outline and a check mark, and says so to screen readers.
+ */
 export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: TicketWidgetProps) {
   const outline = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const shownSelected = useRef(selected);
@@ -68,11 +71,16 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
       testID={`ticket-${ticket.id}`}
       accessibilityRole="button"
       // The name holds the card's words in their order, so that a voice command reading them finds it.
-      accessibilityLabel={`Ticket Type: ${title}, Date: ${date}, Time: ${time}`}
+      accessibilityLabel={`Ticket Type: ${title}, Date: ${date}, Time: ${time}${selected ? ', selected' : ''}`}
       accessibilityState={{ selected }}
       onPress={onTap}
     >
-      <Animated.View style={[styles.card, { borderColor }]}>
+      <Animated.View style={[styles.card, { borderColor }, selected && styles.selectedCard]}>
+        {selected && (
+          <View style={styles.check} testID="ticket-check">
+            <MaterialIcons name="check" size={16} color={KitColors.white} />
+          </View>
+        )}
         <NetworkImage
           testID="ticket-qr"
           uri={qrImageUrl ?? TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
@@ -115,6 +123,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     backgroundColor: KitColors.ticketBackground,
+  },
+  // The thicker outline takes its width from the padding, so the card keeps its size.
+  selectedCard: { borderWidth: 3, padding: 10 },
+  check: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: KitColors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   qr: { width: 108, height: 108, borderRadius: 8, backgroundColor: KitColors.white },
   details: { flex: 1, marginLeft: 12 },

@@ -12,7 +12,6 @@ interface CodeRow {
   salt: string;
   expires_at: number;
   wrong_tries: number;
-  device: string | null;
 }
 
 const hash = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`).digest('hex');
@@ -27,29 +26,22 @@ export class OneTimeCodes {
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(email: string, purpose: CodePurpose, device: unknown = null): string {
+  issue(email: string, purpose: CodePurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     this.db
       .prepare(
-        `INSERT INTO cms_one_time_codes (email, purpose, code_hash, salt, expires_at, wrong_tries, device)
-         VALUES (?, ?, ?, ?, ?, 0, ?)
+        `INSERT INTO cms_one_time_codes (email, purpose, code_hash, salt, expires_at, wrong_tries)
+         VALUES (?, ?, ?, ?, ?, 0)
          ON CONFLICT (email, purpose) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-           expires_at = excluded.expires_at, wrong_tries = 0, device = excluded.device`,
+           expires_at = excluded.expires_at, wrong_tries = 0`,
       )
-      .run(
-        email,
-        purpose,
-        hash(salt, code),
-        salt,
-        this.now() + CODE_LIFETIME_MS,
-        device ? JSON.stringify(device) : null,
-      );
+      .run(email, purpose, hash(salt, code), salt, this.now() + CODE_LIFETIME_MS);
     return code;
   }
 
-  /** Uses up the live code when `code` is it and answers the device sent with the request; else 400. */
-  consume(email: string, purpose: CodePurpose, code: string): { device: unknown } {
+  /** Uses up the live code when `code` is it; else 400. */
+  consume(email: string, purpose: CodePurpose, code: string): void {
     const row = this.db
       .prepare('SELECT * FROM cms_one_time_codes WHERE email = ? AND purpose = ?')
       .get(email, purpose) as CodeRow | undefined;
@@ -78,6 +70,5 @@ export class OneTimeCodes {
       );
     }
     forget();
-    return { device: row.device ? (JSON.parse(row.device) as unknown) : null };
   }
 }

@@ -134,8 +134,10 @@ describe('sign-in, refresh and sign-out', () => {
 
   it('signs out: forgets the push token and ends only the token it was called with', async () => {
     const email = 'ada@example.com';
-    await server.request('/api/auth/login', { json: { email, device: { fcm_token: 'push-1' } } });
-    const first = await login(email, await server.lastCode(email));
+    await server.request('/api/auth/login', { json: { email, device: {} } });
+    const first = await server.request('/api/app_user/login', {
+      json: { email, password: await server.lastCode(email), fcm_token: 'push-1' },
+    });
     const second = await server.signIn(email);
     const tokens = () =>
       server.backend.ctx.db

@@ -117,6 +117,31 @@ export class MediaStore {
     return null;
   }
 
+  /** When the attendee's oldest upload that no profile uses was made (ISO), and how many such there are. */
+  unused(ownerId: string): { count: number; oldest: string | null } {
+    return this.db
+      .prepare(
+        `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM cms_media
+         WHERE owner_id = ? AND id NOT IN (SELECT image_id FROM cms_users WHERE image_id IS NOT NULL)`,
+      )
+      .get(ownerId) as { count: number; oldest: string | null };
+  }
+
+  /** Removes the uploads made before `before` (ISO) that no profile uses. */
+  removeUnused(before: string): void {
+    const unused = `owner_id IS NOT NULL AND created_at < ?
+      AND id NOT IN (SELECT image_id FROM cms_users WHERE image_id IS NOT NULL)`;
+    const removed = this.db.transaction(() => {
+      const names = this.db
+        .prepare(`SELECT stored_name FROM cms_media WHERE ${unused} AND stored_name IS NOT NULL`)
+        .pluck()
+        .all(before) as string[];
+      this.db.prepare(`DELETE FROM cms_media WHERE ${unused}`).run(before);
+      return names;
+    })();
+    this.removeFiles(removed);
+  }
+
   /** Deletes an attendee's uploads; answers the stored names so the files go once the deletion holds. */
   deleteOwnedBy(ownerId: string): string[] {
     const rows = this.db

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, badRequest, notFound } from '../../http/errors';
+import { RateLimiter, tooMany } from '../../http/RateLimiter';
 import type { BackendContext } from '../../module';
 import type { CmsRecords } from '../CmsRecords';
 import { requireAttendee } from '../http/caller';
@@ -10,8 +11,27 @@ const FILE_NAME = /^[A-Za-z0-9-]{1,80}\.(svg|png|jpg|gif|webp)$/;
 
 /** Uploading a picture, and serving pictures (drawn and uploaded) by their public names. */
 export function mediaRoutes(api: FastifyInstance, ctx: BackendContext, records: CmsRecords): void {
+  const { limits } = ctx.config;
+  const uploads = new RateLimiter(limits.uploadsPerAttendee, limits.uploadWindowSeconds * 1000);
+  const unusedMs = limits.unusedUploadSeconds * 1000;
+  // An upload waits for the profile change that uses it; one that never comes goes after a while.
+  const sweepOld = () => records.media.removeUnused(new Date(Date.now() - unusedMs).toISOString());
+  const sweeper = setInterval(sweepOld, Math.min(60_000, Math.max(500, unusedMs / 2)));
+  sweeper.unref();
+  api.addHook('onClose', async () => clearInterval(sweeper));
+
   api.post('/api/media', async (request, reply) => {
     const { user } = await requireAttendee(ctx, records, request);
+    const wait = uploads.take(user.id);
+    if (wait > 0) throw tooMany('Too many pictures were uploaded.', wait);
+    sweepOld();
+    const unused = records.media.unused(user.id);
+    if (unused.count >= limits.unusedUploadsPerAttendee) {
+      throw tooMany(
+        `${unused.count} of your uploaded pictures are not on your profile yet.`,
+        Date.parse(unused.oldest ?? '') + unusedMs - Date.now(),
+      );
+    }
     if (!request.isMultipart()) {
       throw new HttpError(415, 'Send the picture as multipart/form-data in the field "file".');
     }

@@ -1,8 +1,10 @@
 import { createHash, randomBytes } from 'crypto';
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../../http/errors';
+import { RateLimiter, tooMany } from '../../http/RateLimiter';
 import type { BackendContext } from '../../module';
 import { OneTimeCodes } from '../auth/OneTimeCodes';
+import type { WrongCodes } from '../auth/WrongCodes';
 import type { CmsRecords, UserRow } from '../CmsRecords';
 import { jsonBody, requiredText } from '../http/body';
 import { requireAttendee } from '../http/caller';
@@ -39,12 +41,24 @@ function deleteAccount(ctx: BackendContext, records: CmsRecords, user: UserRow):
 }
 
 /** Account deletion in two steps: a request that mails a code, and a confirmation with that code. */
-export function deletionRoutes(api: FastifyInstance, ctx: BackendContext, records: CmsRecords): void {
+export function deletionRoutes(
+  api: FastifyInstance,
+  ctx: BackendContext,
+  records: CmsRecords,
+  wrongCodes: WrongCodes,
+): void {
   const codes = new OneTimeCodes(ctx.db);
+  const { limits } = ctx.config;
+  const requestsPerAttendee = new RateLimiter(
+    limits.deletionRequestsPerAttendee,
+    limits.codeRequestWindowSeconds * 1000,
+  );
 
   api.post('/api/auth/request-deletion', async (request) => {
     const { user } = await requireAttendee(ctx, records, request);
     const reason = requiredText(jsonBody(request.body, '"reason"'), 'reason', 500);
+    const wait = requestsPerAttendee.take(user.id);
+    if (wait > 0) throw tooMany('Too many deletion codes were asked for.', wait);
     const token = randomBytes(32).toString('base64url');
     const code = codes.issue(user.email, 'deletion');
     ctx.db
@@ -74,7 +88,8 @@ export function deletionRoutes(api: FastifyInstance, ctx: BackendContext, record
         'This deletion request is not valid or has expired. Please ask to delete the account again.',
       );
     }
-    codes.consume(user.email, 'deletion', otp);
+    // A stolen session guesses no faster from many devices than from one.
+    wrongCodes.guard(request.ip, () => codes.consume(user.email, 'deletion', otp), user.id);
     deleteAccount(ctx, records, user);
     return { message: 'Your account was deleted.' };
   });

@@ -2,15 +2,10 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import QRCode from 'qrcode';
+import { pictureForm } from '../testing/pictureForm';
 import { type CmsBackend, startCmsBackend } from '../testing/startCmsBackend';
 
 type Session = Awaited<ReturnType<CmsBackend['signIn']>>;
-
-const pictureForm = (bytes: Buffer, field = 'file', name = 'IMG_0001.jpg') => {
-  const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), name);
-  return form;
-};
 
 describe('the attendee profile', () => {
   let server: CmsBackend;

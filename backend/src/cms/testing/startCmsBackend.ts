@@ -1,3 +1,4 @@
+import * as http from 'http';
 import { type BackendConfig, readConfig } from '../../config';
 import { devModule } from '../../dev/devModule';
 import type { BackendModule } from '../../module';
@@ -19,6 +20,10 @@ export interface RequestOptions {
   /** A body sent exactly as given. */
   raw?: string;
   headers?: Record<string, string>;
+  /** The loopback address to send from (e.g. "127.0.0.2"): another client, as the server sees it. */
+  from?: string;
+  /** The address the client reached the server by (the Host header), e.g. "phone.lan:8080". */
+  host?: string;
 }
 
 export interface CmsBackend {
@@ -40,9 +45,44 @@ export const RAISED_LIMITS: BackendConfig['limits'] = {
   codeRequestsPerAddress: 1000,
   codeRequestsPerClient: 1000,
   codeRequestWindowSeconds: 60,
-  wrongCodesPerAddress: 1000,
+  wrongCodesPerClient: 1000,
   wrongCodeWindowSeconds: 60,
+  deletionRequestsPerAttendee: 1000,
+  uploadsPerAttendee: 1000,
+  uploadWindowSeconds: 60,
+  unusedUploadsPerAttendee: 1000,
+  unusedUploadSeconds: 3600,
 };
+
+/** A request sent from a chosen local address or with a chosen Host header, which fetch cannot do. */
+async function sendRaw(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+  localAddress: string | undefined,
+): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
+  // A form is encoded as fetch would send it.
+  const encoded = body === undefined ? undefined : new Response(body);
+  const bytes = encoded ? Buffer.from(await encoded.arrayBuffer()) : undefined;
+  const type = encoded?.headers.get('content-type');
+  if (type && !headers['content-type']) headers['content-type'] = type;
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: new Headers(response.headers as Record<string, string>),
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end(bytes);
+  });
+}
 
 /** The content API with the dev helpers, in this process, on a free loopback port, over real sockets. */
 export async function startCmsBackend(
@@ -74,13 +114,18 @@ export async function startCmsBackend(
     } else if (options.raw !== undefined) {
       body = options.raw;
     }
-    const response = await fetch(`${origin}${path}`, {
-      method: options.method ?? (body ? 'POST' : 'GET'),
-      headers,
-      body,
-    });
+    const method = options.method ?? (body ? 'POST' : 'GET');
+    let response: { status: number; headers: Headers; bytes: Buffer };
+    if (options.from || options.host) {
+      if (options.host) headers.host = options.host;
+      response = await sendRaw(`${origin}${path}`, method, headers, body, options.from);
+    } else {
+      const answer = await fetch(`${origin}${path}`, { method, headers, body });
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      response = { status: answer.status, headers: answer.headers, bytes };
+    }
+    const { bytes } = response;
     const type = response.headers.get('content-type') ?? '';
-    const bytes = Buffer.from(await response.arrayBuffer());
     const decoded = type.includes('application/json') && bytes.length ? JSON.parse(bytes.toString()) : bytes;
     return { status: response.status, headers: response.headers, body: decoded };
   };

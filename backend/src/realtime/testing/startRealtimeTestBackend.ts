@@ -33,6 +33,10 @@ export function stubContentModule(profiles: Map<string, Record<string, unknown>>
       STUB_ATTENDEES.filter((a) => a.email === email).map((a) => a.id);
     ctx.lookups.participantProfile = (id) => profiles.get(id) ?? null;
     ctx.lookups.participantIds = () => STUB_ATTENDEES.map((a) => a.id);
+    ctx.lookups.ownPicture = (id, pictureId) => {
+      const image = profiles.get(id)?.image as Record<string, unknown> | null | undefined;
+      return image?.id === pictureId ? image : null;
+    };
   };
   return {
     name: 'content-stub',
@@ -76,13 +80,26 @@ export interface RealtimeTestBackend {
   close(): Promise<void>;
 }
 
+/**
+ * Limits per attendee that the many sockets of one test file stay within (they close at its end); the
+ * limits themselves are tested with their defaults.
+ */
+export const RAISED_HUB_LIMITS: NodeJS.ProcessEnv = {
+  KORVELA_HUB_SOCKETSPERATTENDEE: '1000',
+  KORVELA_HUB_LISTENSPERATTENDEE: '100000',
+  KORVELA_HUB_ONDISCONNECTPERATTENDEE: '100000',
+};
+
 export async function startRealtimeTestBackend(
   env: NodeJS.ProcessEnv = {},
   args: string[] = [],
 ): Promise<RealtimeTestBackend> {
   const profiles = new Map<string, Record<string, unknown>>();
   const config = readConfig(['--memory', '--port', '0', '--no-web', '--quiet', ...args], {});
-  const backend = await buildBackend(config, [stubContentModule(profiles), createRealtimeModule(env)]);
+  const backend = await buildBackend(config, [
+    stubContentModule(profiles),
+    createRealtimeModule({ ...RAISED_HUB_LIMITS, ...env }),
+  ]);
   const origin = await backend.listen();
   const sockets: TestSocket[] = [];
   const post = async (path: string, body: unknown) => {
@@ -158,9 +175,10 @@ export class TestSocket {
     });
   }
 
-  static open(url: string): Promise<TestSocket> {
+  /** `host` stands for the address the client reached the server by (the Host header). */
+  static open(url: string, host?: string): Promise<TestSocket> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(url);
+      const ws = new WebSocket(url, host ? { headers: { host } } : {});
       const socket = new TestSocket(ws);
       ws.once('open', () => resolve(socket));
       ws.once('error', reject);

@@ -8,6 +8,9 @@ export type QueryValue = string | number | boolean | null | undefined;
 /** Query parameters in the order they go out. */
 export type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 
+/** The per-request extra option that exempts a request from the error banner and the forced sign-out. */
+export const HANDLE_HTTP_ERROR = 'handleHttpError';
+
 /** What a caller may add to a request besides its path and body. */
 export interface RequestConfig {
   query?: QueryParams;

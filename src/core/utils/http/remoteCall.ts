@@ -1,7 +1,8 @@
 import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { parseApiErrorMessage } from '@/core/errors/parseApiErrorMessage';
 import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';
-import { HttpClientError, type HttpResponse } from './HttpClient';
+import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
+import { HANDLE_HTTP_ERROR, HttpClientError, type HttpResponse } from './HttpClient';
 
 /** The statuses each kind of request accepts as an answer it can read. */
 export const AcceptedStatuses = {
@@ -10,25 +11,19 @@ export const AcceptedStatuses = {
   confirm: [200, 201, 204],
 } as const satisfies Record<string, readonly number[]>;
 
-/**
- * What happens when `read` cannot make sense of an accepted answer: `genericFailure` raises the generic
- * message, so the page shows a failure it can retry; `passThrough` lets the reading error through as it is.
- */
-export type UnreadableBody = 'genericFailure' | 'passThrough';
-
 export interface RemoteCallRule {
   accepted: readonly number[];
-  unreadableBody: UnreadableBody;
 }
 
 /**
  * One request of a data source: an accepted status has its body read by `read`; any other status
- * raises the generic message; an error of the HTTP client raises the server's message; an error while
- * reading the body is handled as the rule's `unreadableBody` says.
+ * raises the generic message; an error of the HTTP client raises the server's message. A body `read`
+ * cannot make sense of is a failed request like any other: the generic message, shown in the error
+ * banner unless the request reports its own errors, so every page leaves its busy state and offers a retry.
  */
 export async function remoteCall<T>(
   send: () => Promise<HttpResponse>,
-  { accepted, unreadableBody }: RemoteCallRule,
+  { accepted }: RemoteCallRule,
   read: (body: unknown) => T,
 ): Promise<T> {
   let response: HttpResponse;
@@ -39,10 +34,12 @@ export async function remoteCall<T>(
     throw error;
   }
   if (!accepted.includes(response.status)) throw new RemoteException(GENERIC_ERROR_MESSAGE);
-  if (unreadableBody === 'passThrough') return read(response.data);
   try {
     return read(response.data);
   } catch {
+    if (response.request?.extra?.[HANDLE_HTTP_ERROR] !== false) {
+      AppVisualAlerts.showAlert(GENERIC_ERROR_MESSAGE, 'Error', AppVisualAlertsLevel.error);
+    }
     throw new RemoteException(GENERIC_ERROR_MESSAGE);
   }
 }

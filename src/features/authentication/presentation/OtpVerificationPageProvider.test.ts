@@ -122,8 +122,8 @@ describe('OtpVerificationPageProvider.initSignInUser', () => {
 
   it.each([
     ['the code is refused', 'The code is wrong'],
-    // An unexpected success status carries the same text as an unreadable answer, but shows nothing here.
-    ['the answer has an unexpected status', GENERIC_ERROR_MESSAGE],
+    // An unexpected status and an unreadable answer: the request helper has shown the banner.
+    ['the answer cannot be used', GENERIC_ERROR_MESSAGE],
   ])('leaves everything as it was when %s', async (_case, message) => {
     const { provider, log, analytics, chat } = setUp(failure(message));
     await provider.initSignInUser('000000');
@@ -133,13 +133,6 @@ describe('OtpVerificationPageProvider.initSignInUser', () => {
     expect(chat.init).not.toHaveBeenCalled();
     expect(h.router.calls).toEqual([]);
     expect(analytics.events).toEqual([]);
-  });
-
-  it('takes the overlay down and says so when the answer cannot be read', async () => {
-    const { provider, log } = setUp(() => Promise.reject(new Error('UserAuthResponse: "token" is missing')));
-    await provider.initSignInUser('123456');
-    expect(log).toEqual(['overlay up', `Error: ${GENERIC_ERROR_MESSAGE} (error)`, 'overlay down']);
-    expect(h.app.session.value).toBeNull();
   });
 
   it('takes the overlay down even when storing the session fails', async () => {

@@ -1,11 +1,9 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
-import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
-import { Result } from '@/core/usecases/Result';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
-import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
+import { AppVisualAlerts } from '@/core/utils/AppVisualAlerts';
 import { TICKET_SELECTED_MADE_KEY, writeStoredSession } from '@/shared/feature/session/StoredSession';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
@@ -53,27 +51,16 @@ export class OtpVerificationPageProvider extends ChangeNotifier {
   }
 
   /**
-   * Signs in with the six characters. A refused code leaves things as they were (the error handler has
-   * shown the server's message). The overlay goes whatever happens; an answer that cannot be read is
-   * reported as a failure of its own, since nothing else has told the attendee.
+   * Signs in with the six characters. A refused code or an unreadable answer leaves things as they
+   * were (the error banner has told the attendee). The overlay goes whatever happens.
    */
   async initSignInUser(code: string): Promise<void> {
     await this.alerts.showLoadingDialog();
     let signedIn: { session: UserAuthResponse; hasTicket: boolean } | null = null;
     try {
-      let unreadable = false;
-      const result = await this.deps.signInUser
-        .call(new SignInUserParams(this.deps.email.trim(), code))
-        .catch(() => {
-          unreadable = true;
-          return Result.failure<UserAuthResponse>(new RemoteFailure(GENERIC_ERROR_MESSAGE));
-        });
-      // Only the unreadable answer is told here: a refused code or an unexpected status is not.
+      const result = await this.deps.signInUser.call(new SignInUserParams(this.deps.email.trim(), code));
       const session = result.fold(
-        (failure) => {
-          if (unreadable) this.alerts.showAlert(failure.message, 'Error', AppVisualAlertsLevel.error);
-          return null;
-        },
+        () => null,
         (value) => value,
       );
       if (session) signedIn = { session, hasTicket: await this.storeSession(session) };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { registry } from '@/app/di/ServiceRegistry';
 import {
   createAppProviderHarness,
@@ -67,6 +67,8 @@ describe('TicketSelectionPage', () => {
   it('lists the tickets and shows the toast when "Next" is pressed without a choice', async () => {
     const { updateSelectedTicket } = await renderPage(twoTickets());
     expect(screen.getByText('Select your ticket')).toBeTruthy();
+    // The only page on the stack draws no back arrow that would lead nowhere.
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByText('Investor Pass')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText(SELECT_TICKET_FIRST)).toBeTruthy();
@@ -81,6 +83,10 @@ describe('TicketSelectionPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, TICKET_OUTLINE_MS + 100)));
     expect(screen.getByTestId('ticket-t1')).toHaveProp('accessibilityState', { selected: false });
     expect(screen.getByTestId('ticket-t2')).toHaveProp('accessibilityState', { selected: true });
+    // More than the outline's colour: a check mark, and the state in the name screen readers say.
+    expect(within(screen.getByTestId('ticket-t2')).getByTestId('ticket-check')).toBeTruthy();
+    expect(within(screen.getByTestId('ticket-t1')).queryByTestId('ticket-check')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Ticket Type: Investor Pass, .*, selected$/ })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(() => settle());
     expect(updateSelectedTicket.calls).toEqual([{ ticketId: 't2' }]);

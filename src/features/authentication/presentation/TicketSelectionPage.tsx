@@ -69,7 +69,8 @@ export function TicketSelectionPage() {
       model={model}
       builder={(provider) => (
         <View style={styles.page} testID="ticket-selection-page">
-          {getCustomAppBar({ title: 'Select your ticket' })}
+          {/* The page is the only one on the stack: there is nothing to go back to. */}
+          {getCustomAppBar({ title: 'Select your ticket', showLeading: false })}
           {body(provider)}
           {toast}
         </View>

@@ -9,6 +9,7 @@ import { Chain, type HttpInterceptor } from '@/core/utils/http/HttpClient';
 import { liveClient, signIn } from '@/testing/http/liveBackend';
 import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
 import { SharedRepositoryImpl } from '@/shared/feature/data/repositories/SharedRepositoryImpl';
+import { GetEventDate } from '@/shared/feature/domain/usecases/GetEventDate';
 import { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserProfile';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import { FakeAnalytics, FakeCrashReporter, FakeMessaging } from '@/testing/fakes';
@@ -16,7 +17,7 @@ import { AuthRemoteDataSourceImpl } from '../data/datasources/AuthRemoteDataSour
 import { AuthRepositoryImpl } from '../data/repositories/AuthRepositoryImpl';
 import { GetUserTickets } from '../domain/usecases/GetUserTickets';
 import { UpdateSelectedTicket } from '../domain/usecases/UpdateSelectedTicket';
-import { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
+import { EVENT_DATE_FAILED, TicketSelectionPageProvider } from './TicketSelectionPageProvider';
 
 /** Replaces the body of the backend's answer to each path it holds, as a faulty server would send it. */
 class GarbledAnswers implements HttpInterceptor {
@@ -77,6 +78,18 @@ describe('TicketSelectionPageProvider against the backend', () => {
     expect(provider.tickets).toHaveLength(2);
   });
 
+  it('shows an event date that cannot be read as the error view instead of loading for good', async () => {
+    const { garbled, provider, shared } = await bensPage();
+    h.useCases.getEventDate.next = () => new GetEventDate(shared).call(new NoParams());
+    garbled.bodies.set('globals/home_page', '<html>maintenance</html>');
+    await provider.start();
+    expect(provider).toMatchObject({ isLoading: false, errorMessage: EVENT_DATE_FAILED, tickets: null });
+
+    garbled.bodies.clear();
+    await provider.initGetTickets();
+    expect(provider.tickets).toHaveLength(2);
+  });
+
   it('lands in the home shell when the profile cannot be read after the server took the choice', async () => {
     const { live, garbled, shared, provider, crash } = await bensPage();
     await provider.start();
@@ -87,7 +100,8 @@ describe('TicketSelectionPageProvider against the backend', () => {
 
     expect(h.router.calls).toEqual(['pushAndClear home']);
     expect(await live.secureStorage.read('ticketSelectedMade')).toBe('true');
-    expect(crash.errors).toHaveLength(1);
+    // An unreadable profile is a failure like any other, not a crash.
+    expect(crash.errors).toEqual([]);
     garbled.bodies.clear();
     const profile = await shared.getUserProfile();
     expect(

@@ -52,7 +52,7 @@ export function ChatPage({ args }: PageProps<ChatPageParams>) {
           })}
           <MessageList provider={provider} />
           <View style={[styles.input, { paddingBottom: 12 + insets.bottom }]}>
-            <MessageInput onSend={(text) => void provider.sendMessage(text)} />
+            <MessageInput onSend={(text) => provider.sendMessage(text)} />
           </View>
         </KeyboardAvoidingView>
       )}
@@ -102,6 +102,7 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
           message={item.message}
           isPending={item.isPending}
           now={Date.now}
+          dayLabel={item.dayLabel}
         />
       )}
       onScroll={onScroll}

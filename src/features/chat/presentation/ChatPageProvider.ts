@@ -3,6 +3,7 @@ import { Subscriptions } from '@/core/notifiers/Subscriptions';
 import type { LiveQueryPager, LiveQueryStatus } from '@/core/paging/LiveQueryPager';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
+import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import { systemClock, type Clock } from '@/core/utils/Clock';
 import { isSessionLive, readStoredSession } from '@/shared/feature/session/StoredSession';
 import type { UnreadMessagesSynchronizer } from '@/shared/feature/networking/UnreadMessagesSynchronizer';
@@ -20,8 +21,21 @@ import {
   participantProfileOf,
 } from '@/shared/feature/data/models/networking/networkingRelations';
 import type { ChatLiveDataSource } from '../data/datasources/ChatLiveDataSource';
+import { calendarDaysBetween, messageDayLabel, messageSentAt } from './conversationLabels';
 
 export const MESSAGES_PAGE_SIZE = 50;
+
+export const MESSAGE_NOT_SENT = 'Your message could not be sent, so please try again.';
+export const SIGN_IN_TO_SEND = 'Your session has ended, so please sign in again to send messages.';
+export const NO_RECIPIENT = 'This conversation has no one to send your message to.';
+
+/** What became of a message handed over: taken by the database or not, then stored by the server or not. */
+export type MessageSendOutcome = { accepted: false } | { accepted: true; delivered: Promise<boolean> };
+
+const NOT_ACCEPTED: MessageSendOutcome = { accepted: false };
+
+const showErrorAlert = (message: string) =>
+  AppVisualAlerts.showAlert(message, 'Error', AppVisualAlertsLevel.error);
 
 /** What the list scrolls with; the page attaches its list. */
 export interface MessageScroller {
@@ -42,6 +56,8 @@ export interface ChatPageProviderDeps {
   /** Calls `listener` each time the app comes back to the foreground; answers the unhook. */
   onForeground: (listener: () => void) => () => void;
   recordError: (error: unknown) => void;
+  /** Tells the attendee, in one sentence, that a message cannot be sent. */
+  showError?: (message: string) => void;
   now?: Clock;
 }
 
@@ -49,6 +65,8 @@ export interface ShownMessage {
   message: ConversationMessage;
   isMine: boolean;
   isPending: boolean;
+  /** On the first message of a day, the separator drawn above it; none on the others. */
+  dayLabel: string | null;
 }
 
 /**
@@ -68,6 +86,8 @@ export class ChatPageProvider extends ChangeNotifier {
   private readonly subscriptions = new Subscriptions<'foreground' | 'messages'>();
   private readonly read = new WeakMap<DocumentSnapshot, ConversationMessage | null>();
   private readonly now: Clock;
+  /** The stored session has been read (or found missing) at start. */
+  private sessionRead = false;
 
   constructor(private readonly deps: ChatPageProviderDeps) {
     super();
@@ -97,6 +117,7 @@ export class ChatPageProvider extends ChangeNotifier {
     } catch {
       this.session = null;
     }
+    this.sessionRead = true;
     if (this.isDisposed) return;
     if (this.session && !isSessionLive(this.session, this.now)) return;
     const me = this.session?.user.id;
@@ -132,9 +153,13 @@ export class ChatPageProvider extends ChangeNotifier {
     return this.messages?.status ?? 'loadingFirstPage';
   }
 
-  /** Newest first; documents that cannot be read as messages are left out. */
+  /**
+   * Newest first; documents that cannot be read as messages are left out. The oldest message of each
+   * day carries that day's separator.
+   */
   get shownMessages(): ShownMessage[] {
     const me = this.myId;
+    const now = this.now();
     const shown: ShownMessage[] = [];
     for (const doc of this.messages?.items ?? []) {
       let message = this.read.get(doc);
@@ -147,8 +172,17 @@ export class ChatPageProvider extends ChangeNotifier {
         }
         this.read.set(doc, message);
       }
-      if (message) shown.push({ message, isMine: message.from === me, isPending: doc.hasPendingWrites });
+      if (message) {
+        shown.push({ message, isMine: message.from === me, isPending: doc.hasPendingWrites, dayLabel: null });
+      }
     }
+    const sent = shown.map(({ message }) => messageSentAt(message, now));
+    shown.forEach((entry, index) => {
+      const older = sent[index + 1];
+      if (!older || calendarDaysBetween(older, sent[index]) !== 0) {
+        entry.dayLabel = messageDayLabel(sent[index], new Date(now));
+      }
+    });
     return shown;
   }
 
@@ -174,22 +208,50 @@ export class ChatPageProvider extends ChangeNotifier {
     );
   }
 
+  /** Why a message cannot go out now, in one sentence; none when it can. */
+  private cannotSend(): string | null {
+    if (!this.sessionRead) return MESSAGE_NOT_SENT;
+    if (!this.session || !isSessionLive(this.session, this.now)) return SIGN_IN_TO_SEND;
+    if (!this.to) return NO_RECIPIENT;
+    return null;
+  }
+
   /**
-   * Sends `text` as it is (spaces too); an empty text, or no other party yet, sends nothing. The list
-   * goes back to the newest end; the message shows once the database has it.
+   * Sends `text` as it is (spaces too); an empty text sends nothing. The list goes back to the newest
+   * end; the message shows once the database has it. Whatever keeps it from going out is told to the
+   * attendee, and the outcome says whether the database took it, so the field keeps what was not taken.
    */
-  async sendMessage(text: string): Promise<void> {
+  async sendMessage(text: string): Promise<MessageSendOutcome> {
+    if (text === '') return NOT_ACCEPTED;
+    const { showError = showErrorAlert } = this.deps;
+    const reason = this.cannotSend();
     const me = this.session?.user.id;
-    if (!this.to || !me || text === '') return;
+    const to = this.to;
+    if (reason !== null || !me || !to) {
+      showError(reason ?? MESSAGE_NOT_SENT);
+      return NOT_ACCEPTED;
+    }
     try {
       this.scroller?.scrollToOffset({ offset: 0, animated: true });
     } catch {
       // The list may be gone or not laid out yet; the message goes out anyway.
     }
-    try {
-      await this.deps.live.sendMessage({ conversationId: this.conversationId, text, from: me, to: this.to });
-    } catch (error) {
+    const notSent = (error: unknown) => {
       this.deps.recordError(error);
+      showError(MESSAGE_NOT_SENT);
+      return false;
+    };
+    try {
+      const { stored } = await this.deps.live.sendMessage({
+        conversationId: this.conversationId,
+        text,
+        from: me,
+        to,
+      });
+      return { accepted: true, delivered: stored.then(() => true, notSent) };
+    } catch (error) {
+      notSent(error);
+      return NOT_ACCEPTED;
     }
   }
 

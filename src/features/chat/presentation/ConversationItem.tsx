@@ -4,7 +4,7 @@ import { KitColors } from '@/core/constants/theme';
 import type { Conversation } from '@/shared/feature/data/models/networking/Conversation';
 import type { ConversationParticipantProfile } from '@/shared/feature/data/models/networking/ConversationParticipantProfile';
 import { displayNameOf } from '@/shared/feature/data/models/networking/networkingRelations';
-import { ChatAvatar } from './ChatAvatar';
+import { PersonAvatar } from '@/shared/widgets/PersonAvatar';
 import { unreadBadgeText } from './conversationLabels';
 
 const MESSAGE_GREY = '#667085';
@@ -38,7 +38,7 @@ export function ConversationItem({
       style={styles.row}
       testID={`conversation-${conversation.id}`}
     >
-      <ChatAvatar uri={profile?.image?.cloudfrontUrl} size={64} />
+      <PersonAvatar uri={profile?.image?.cloudfrontUrl} size={64} />
       <View style={styles.texts}>
         {customTextMedium(`${name} `, { fontWeight: 600, alignment: 'left', style: styles.name })}
         {customTextNormal(`${lastMessage} `, { alignment: 'left', maxLines: 2, textColor: MESSAGE_GREY })}

@@ -114,7 +114,7 @@ export class ConversationsPageProvider extends ChangeNotifier {
     this.subscriptions.set(
       'status',
       this.deps.live.watchStatuses(ids, true, (online) => {
-        this.onlineIds = new Set(online);
+        this.onlineIds = new Set(online.map((status) => status.id));
         this.showOnline();
       }),
     );

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import type { ConversationMessage } from '@/shared/feature/data/models/networking/ConversationMessage';
-import { clockTime } from './conversationLabels';
+import { clockTime, messageSentAt } from './conversationLabels';
 
 const OTHER_GREY = '#EEEEEE';
 const TIME_GREY = '#3F3F46';
@@ -15,14 +15,15 @@ export interface MessageBubbleProps {
   isPending: boolean;
   /** The present moment, for a message the server has not stamped yet. */
   now: () => number;
+  /** The separator of the day this message opens, drawn above it. */
+  dayLabel?: string | null;
 }
 
 /** One message: own ones black on the right, the other party's grey on the left, the time below. */
-export function MessageBubble({ isMine, message, isPending, now }: MessageBubbleProps) {
+export function MessageBubble({ isMine, message, isPending, now, dayLabel }: MessageBubbleProps) {
   const { width } = useWindowDimensions();
-  const at = (message.timestamp ?? message.createdAt)?.toDate() ?? new Date(now());
-  const time = clockTime(at);
-  return (
+  const time = clockTime(messageSentAt(message, now()));
+  const bubble = (
     <View style={[styles.column, isMine ? styles.mine : styles.theirs]} testID={`message-${message.id}`}>
       <View
         style={[
@@ -52,6 +53,15 @@ export function MessageBubble({ isMine, message, isPending, now }: MessageBubble
       </View>
     </View>
   );
+  if (!dayLabel) return bubble;
+  return (
+    <View>
+      <View style={styles.day} accessibilityRole="header" testID={`message-${message.id}-day`}>
+        {customTextSmall(dayLabel, { textColor: TIME_GREY, fontSize: 12, fontWeight: 600 })}
+      </View>
+      {bubble}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -61,4 +71,5 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 30, paddingHorizontal: 16, paddingVertical: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, paddingHorizontal: 6 },
   pending: { marginLeft: 4 },
+  day: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
 });

@@ -1,27 +1,36 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { soraFamily } from '@/core/constants/AppFonts';
 import { KitColors } from '@/core/constants/theme';
+import type { MessageSendOutcome } from './ChatPageProvider';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 8;
 const SEND = 44;
 
 export interface MessageInputProps {
-  onSend: (text: string) => void;
+  onSend: (text: string) => Promise<MessageSendOutcome>;
 }
 
-/** The field and send button under the messages; the field grows up to eight lines. */
+/**
+ * The field and send button under the messages; the field grows up to eight lines. The text stays in
+ * the field until the message is taken, and comes back to an empty field when the server refuses it.
+ */
 export function MessageInput({ onSend }: MessageInputProps) {
   const [text, setText] = useState('');
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const sending = useRef(false);
   const height = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES);
-  const send = () => {
-    if (text === '') return;
-    onSend(text);
-    setText('');
+  const send = async () => {
+    if (text === '' || sending.current) return;
+    sending.current = true;
+    const outcome = await onSend(text).finally(() => (sending.current = false));
+    if (!outcome.accepted) return;
+    // What was typed meanwhile stays.
+    setText((current) => (current === text ? '' : current));
     setContentHeight(LINE_HEIGHT);
+    if (!(await outcome.delivered)) setText((current) => (current === '' ? text : current));
   };
   return (
     <View style={styles.box}>
@@ -41,7 +50,7 @@ export function MessageInput({ onSend }: MessageInputProps) {
         testID="message-send"
         accessibilityRole="button"
         accessibilityLabel="Send"
-        onPress={send}
+        onPress={() => void send()}
         style={styles.send}
       >
         <MaterialIcons name="send" size={20} color={KitColors.white} />

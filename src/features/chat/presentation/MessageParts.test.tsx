@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
 import { ConversationMessage } from '@/shared/feature/data/models/networking/ConversationMessage';
 import { MessageBubble } from './MessageBubble';
@@ -26,22 +27,37 @@ describe('message bubble', () => {
 });
 
 describe('message input', () => {
+  const taken =
+    (delivered = true) =>
+    async (_text: string) => ({ accepted: true as const, delivered: Promise.resolve(delivered) });
+  const field = () => screen.getByPlaceholderText('Type message');
+  const typeAndSend = async (text: string) => {
+    await fireEvent.changeText(field(), text);
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => settle());
+  };
+
   it.each([
     ['an empty field sends nothing', '', []],
     ['spaces are sent as they are', '  ', ['  ']],
   ])('%s', async (_case, typed, expected) => {
-    const onSend = jest.fn();
+    const onSend = jest.fn(taken());
     await render(<MessageInput onSend={onSend} />);
-    await fireEvent.changeText(screen.getByPlaceholderText('Type message'), typed);
-    await fireEvent.press(screen.getByLabelText('Send'));
+    await typeAndSend(typed);
     expect(onSend.mock.calls.map(([text]) => text)).toEqual(expected);
   });
 
-  it('clears the field at once after sending', async () => {
-    await render(<MessageInput onSend={() => undefined} />);
-    const field = screen.getByPlaceholderText('Type message');
-    await fireEvent.changeText(field, 'See you there');
-    await fireEvent.press(screen.getByLabelText('Send'));
-    expect(screen.getByPlaceholderText('Type message').props.value).toBe('');
+  it.each([
+    ['clears the field once the message is taken', taken(), ''],
+    [
+      'keeps the text when the message is not taken',
+      async () => ({ accepted: false as const }),
+      'See you there',
+    ],
+    ['brings the text back when the server refuses the message', taken(false), 'See you there'],
+  ])('%s', async (_case, onSend, left) => {
+    await render(<MessageInput onSend={onSend} />);
+    await typeAndSend('See you there');
+    expect(field().props.value).toBe(left);
   });
 });

@@ -2,12 +2,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/constants/theme';
 import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
-import { displayNameOf, workLine } from '@/shared/feature/data/models/networking/networkingRelations';
+import { personRowOf } from '@/shared/feature/data/models/networking/networkingRelations';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
+import { PersonListItemWidget } from '@/shared/widgets/PersonListItemWidget';
 import { createOnlineParticipantsPageProvider } from './createOnlineParticipantsPageProvider';
-import { OnlinePersonListItemWidget } from './OnlinePersonListItemWidget';
 
-/** Every connection with a presence status; a tap opens the conversation with them. */
+/** Every connection with a presence status, those online first with the dot; a tap opens the chat. */
 export function OnlineParticipantsPage() {
   const app = useAppProvider();
   const chat = useChatProvider();
@@ -29,10 +29,9 @@ export function OnlineParticipantsPage() {
               keyExtractor={(participant) => participant.id}
               ItemSeparatorComponent={Gap}
               renderItem={({ item }) => (
-                <OnlinePersonListItemWidget
-                  imageUrl={item.image?.cloudfrontUrl}
-                  name={displayNameOf(item)}
-                  subtitle={workLine(item.work)}
+                <PersonListItemWidget
+                  {...personRowOf(item)}
+                  online={provider.isOnline(item)}
                   onTap={() => void provider.openChat(item)}
                   testID={`online-person-${item.id}`}
                 />

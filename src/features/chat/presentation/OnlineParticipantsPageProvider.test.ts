@@ -30,6 +30,25 @@ describe('online participants page provider', () => {
     expect(statusQueries(h)[0]).toMatchObject({ limit: 10 });
   });
 
+  it('marks only the connections whose state is "online", and lists them first', async () => {
+    const h = await setUp(['p1', 'p2', 'p3', 'p4'], {
+      p1: 'offline',
+      p2: 'online',
+      p3: 'away',
+      p4: 'online',
+    });
+    expect(h.provider.onlineUsers.map((p) => [p.id, h.provider.isOnline(p)])).toEqual([
+      ['p2', true],
+      ['p4', true],
+      ['p1', false],
+      ['p3', false],
+    ]);
+    h.db.put('participantStatus', 'p1', { state: 'online' });
+    h.db.put('participantStatus', 'p2', { state: 'offline' });
+    await settle();
+    expect(h.provider.onlineUsers.map((p) => p.id)).toEqual(['p1', 'p4', 'p2', 'p3']);
+  });
+
   it('reads at most ten status documents, over several queries for many connections', async () => {
     const connected = Array.from({ length: 40 }, (_, i) => `p${String(i).padStart(2, '0')}`);
     const h = await setUp(connected, Object.fromEntries(connected.map((id) => [id, 'offline'])));

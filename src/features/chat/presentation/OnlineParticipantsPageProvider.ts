@@ -19,11 +19,12 @@ export interface OnlineParticipantsPageProviderDeps {
   router: Pick<AppRouter, 'push'>;
 }
 
-/** The attendee's connections that have a presence status, whatever it says. */
+/** The attendee's connections that have a presence status, whatever it says; those online first. */
 export class OnlineParticipantsPageProvider extends ChangeNotifier {
   onlineUsers: readonly ConnectionParticipant[] = [];
   private readonly subscriptions = new Subscriptions<'status'>();
   private statusIds: ReadonlySet<string> = new Set();
+  private onlineIds: ReadonlySet<string> = new Set();
   private readonly participantsChanged = () => this.show();
 
   constructor(private readonly deps: OnlineParticipantsPageProviderDeps) {
@@ -40,19 +41,29 @@ export class OnlineParticipantsPageProvider extends ChangeNotifier {
     if (ids.size === 0) return;
     this.subscriptions.set(
       'status',
-      this.deps.live.watchStatuses(ids, false, (withStatus) => {
-        this.statusIds = new Set(withStatus);
+      this.deps.live.watchStatuses(ids, false, (statuses) => {
+        this.statusIds = new Set(statuses.map((status) => status.id));
+        this.onlineIds = new Set(statuses.filter((status) => status.online).map((status) => status.id));
         this.show();
       }),
     );
   }
 
+  /** Whether the participant's status says "online" (the others are listed with no dot). */
+  isOnline(participant: ConnectionParticipant): boolean {
+    return this.onlineIds.has(participant.id);
+  }
+
   private show(): void {
-    this.onlineUsers = participantsAmong(
+    const listed = participantsAmong(
       this.deps.chat.connectionParticipants.value,
       this.statusIds,
       this.deps.userProfile.value?.id,
     );
+    this.onlineUsers = [
+      ...listed.filter((participant) => this.isOnline(participant)),
+      ...listed.filter((participant) => !this.isOnline(participant)),
+    ];
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { ChatAvatar } from './ChatAvatar';
+import { PersonAvatar } from '@/shared/widgets/PersonAvatar';
 
 export interface OnlineUsersWidgetProps {
   imageUrl?: string | null;
@@ -19,7 +19,7 @@ export function OnlineUsersWidget({ imageUrl, name, onTap, testID }: OnlineUsers
       style={styles.touch}
       testID={testID}
     >
-      <ChatAvatar uri={imageUrl} size={58} online />
+      <PersonAvatar uri={imageUrl} size={58} online />
     </Pressable>
   );
 }

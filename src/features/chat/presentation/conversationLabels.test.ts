@@ -6,12 +6,30 @@ const hoursAgo = (hours: number) => new Date(now.getTime() - hours * HOUR);
 
 describe('conversation time label', () => {
   it.each([
-    ['3 hours ago: its local time', hoursAgo(3), clockTime(hoursAgo(3))],
-    ['30 hours ago', hoursAgo(30), 'Yesterday'],
-    ['3 days ago: its date, day first', hoursAgo(72), '7/6/2025'],
-    ['a moment ahead of this clock: still today', new Date(now.getTime() + 5000), '14:00'],
-  ])('%s', (_case, at, expected) => {
-    expect(conversationTimeLabel(at.toISOString(), now)).toBe(expected);
+    ['3 hours ago: its local time', now, hoursAgo(3), clockTime(hoursAgo(3))],
+    ['30 hours ago', now, hoursAgo(30), 'Yesterday'],
+    [
+      'yesterday evening, read the next morning',
+      new Date(2025, 5, 10, 8, 0),
+      new Date(2025, 5, 9, 22, 45),
+      'Yesterday',
+    ],
+    [
+      'just after midnight, read late that day',
+      new Date(2025, 5, 10, 23, 50),
+      new Date(2025, 5, 10, 0, 5),
+      '00:05',
+    ],
+    [
+      'two calendar days back, under 48 hours ago',
+      new Date(2025, 5, 10, 8, 0),
+      new Date(2025, 5, 8, 23, 0),
+      '8/6/2025',
+    ],
+    ['3 days ago: its date, day first', now, hoursAgo(72), '7/6/2025'],
+    ['a moment ahead of this clock: still today', now, new Date(now.getTime() + 5000), '14:00'],
+  ])('%s', (_case, at, updatedAt, expected) => {
+    expect(conversationTimeLabel(updatedAt.toISOString(), at)).toBe(expected);
   });
 
   it('writes the time with two-digit hours and minutes', () => {

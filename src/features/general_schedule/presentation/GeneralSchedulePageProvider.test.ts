@@ -2,6 +2,8 @@ import { failure, settle } from '@/shared/feature/state/__fixtures__/appProvider
 import { readStoredSession } from '@/shared/feature/session/StoredSession';
 import { entry, scheduleFixture, type ScheduleFixture } from './__fixtures__/scheduleHarness';
 import { GeneralSchedulePageProvider } from './GeneralSchedulePageProvider';
+import { RecommendedSchedulesModel } from './RecommendedSchedulesModel';
+import { SchedulePageProvider } from './SchedulePageProvider';
 
 const day1 = ['a', 'b', 'c', 'd'].map((id, i) => entry(id, `2026-10-22T0${i + 1}:00:00Z`));
 const day2 = ['e', 'f'].map((id, i) => entry(id, `2026-10-23T0${i + 1}:00:00Z`));
@@ -9,15 +11,16 @@ const day2 = ['e', 'f'].map((id, i) => entry(id, `2026-10-23T0${i + 1}:00:00Z`))
 let f: ScheduleFixture;
 let provider: GeneralSchedulePageProvider;
 
+const pageDeps = () => ({
+  getEventSchedules: f.getEventSchedules,
+  secureStorage: f.secureStorage,
+  router: f.router.asRouter(),
+  sessionEnd: {},
+});
+
 async function startPage(options: Parameters<typeof scheduleFixture>[0] = {}) {
   f = await scheduleFixture({ programme: [...day2, ...day1], ...options });
-  provider = new GeneralSchedulePageProvider({
-    getEventSchedules: f.getEventSchedules,
-    secureStorage: f.secureStorage,
-    router: f.router.asRouter(),
-    membership: f.membership,
-    sessionEnd: {},
-  });
+  provider = new GeneralSchedulePageProvider({ ...pageDeps(), membership: f.membership });
   await provider.start();
   await settle();
 }
@@ -33,6 +36,16 @@ describe('GeneralSchedulePageProvider', () => {
       ['e', 'f'],
     ]);
     expect(provider.profile?.id).toBe(f.session.user.id);
+  });
+
+  it.each([
+    ['the programme', () => new GeneralSchedulePageProvider({ ...pageDeps(), membership: f.membership })],
+    ['the recommended list', () => new RecommendedSchedulesModel(f.getEventSchedules)],
+  ])('%s shows its loading state, not its empty text, before the first fetch starts', async (_c, make) => {
+    f = await scheduleFixture();
+    const early = make();
+    expect(early.isLoading).toBe(true);
+    early.dispose();
   });
 
   it('ends a session with less than a minute left before fetching anything', async () => {
@@ -88,6 +101,26 @@ describe('GeneralSchedulePageProvider', () => {
     await settle();
     expect(provider.currentPage).toBe(0);
     expect(provider.currentDayAdded).toBe(false);
+  });
+
+  it('follows a change made on My Schedule: the bar reads the profile the rows read', async () => {
+    await startPage({ mine: day1 });
+    expect(provider.currentDayAdded).toBe(true);
+    const mySchedule = new SchedulePageProvider({
+      secureStorage: f.secureStorage,
+      router: f.router.asRouter(),
+      membership: f.membership,
+      fileExport: null,
+      sessionEnd: {},
+    });
+    await mySchedule.start();
+    for (const id of ['a', 'b', 'c']) await mySchedule.removeFromSchedule(id);
+    mySchedule.dispose();
+    await settle();
+    expect(day1.map((e) => provider.isAdded(e.id))).toEqual([false, false, false, true]);
+    expect(provider.currentDayAdded).toBe(false);
+    await provider.addToSchedule();
+    expect(f.sent.at(-1)).toEqual(['d', 'a', 'b', 'c']);
   });
 
   it('toggles a row by the schedule held at the tap', async () => {

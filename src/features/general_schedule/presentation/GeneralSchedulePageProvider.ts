@@ -4,7 +4,7 @@ import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { afterNextFrame } from '@/core/utils/afterNextFrame';
 import type { Clock } from '@/core/utils/Clock';
-import { checkStoredSession, readStoredSession } from '@/shared/feature/session/StoredSession';
+import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import {
   ScheduleMembership,
   scheduleIds,
@@ -18,6 +18,7 @@ import { FocusNode } from '@/shared/inputs/FocusNode';
 import { TextEditingController } from '@/shared/inputs/TextEditingController';
 import type { EventSchedule } from '../data/models/EventSchedule';
 import { GetEventSchedulesParams } from '../domain/usecases/GetEventSchedules';
+import type { ScheduleReminders } from '../reminders/ScheduleReminders';
 import { groupSchedulesByDay, isDayAdded, searchSchedules, type ScheduleDay } from './scheduleDays';
 
 export interface GeneralSchedulePageProviderDeps {
@@ -26,6 +27,8 @@ export interface GeneralSchedulePageProviderDeps {
   router: AppRouter;
   /** The schedule changes; its current profile is the application state's, which the rows follow. */
   membership: ScheduleMembershipDeps;
+  /** The reminders, told of every programme loaded so that they follow its changes. */
+  reminders?: Pick<ScheduleReminders, 'programmeLoaded'> | null;
   now?: Clock;
   /** What the end of a run-out session lets go of besides the secure storage; none when left out. */
   sessionEnd?: Partial<SessionEndDeps>;
@@ -39,19 +42,16 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
   readonly membership: ScheduleMembership;
   schedulesByDay: readonly ScheduleDay[] = [];
   currentPage = 0;
-  isLoading = false;
+  /** Set from the start: until the first answer the page shows its loading state, not its empty text. */
+  isLoading = true;
   errorMessage = '';
   searchKeyword = '';
   session: UserAuthResponse | null = null;
   profile: UserProfile | null = null;
   isSearchMode = false;
-  /** The last answer of `isCurrentScheduleAdded`; false until one arrives. */
-  currentDayAdded = false;
 
-  /** Grows with every question about the current day, so a late answer to an older one is dropped. */
-  private dayQuestion = 0;
+  private fetching = false;
   private readonly onChange = () => this.notifyListeners();
-  private readonly onProfileChange = () => void this.refreshCurrentDayAdded();
   private readonly onPagerMoved = () => {
     if (this.pageController.page !== this.currentPage) this.onPageChanged(this.pageController.page);
   };
@@ -60,7 +60,7 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     super();
     this.membership = new ScheduleMembership(deps.membership, this.onChange);
     this.pageController.addListener(this.onPagerMoved);
-    deps.membership.currentProfile.addListener(this.onProfileChange);
+    deps.membership.currentProfile.addListener(this.onChange);
   }
 
   /** The application state's current profile, which the rows follow. */
@@ -85,12 +85,14 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
   }
 
   async initGetSchedules(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.fetching) return;
+    this.fetching = true;
     this.isLoading = true;
     this.errorMessage = '';
     this.schedulesByDay = [];
     this.notifyListeners();
     const result = await this.deps.getEventSchedules.call(GetEventSchedulesParams.general);
+    this.fetching = false;
     this.isLoading = false;
     result.fold(
       (failure) => {
@@ -98,10 +100,10 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
       },
       (schedules) => {
         this.schedulesByDay = groupSchedulesByDay(schedules);
+        this.deps.reminders?.programmeLoaded(schedules);
       },
     );
     this.notifyListeners();
-    void this.refreshCurrentDayAdded();
   }
 
   /** Pull to reload: the same day is shown again once the new programme is drawn. */
@@ -121,13 +123,11 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     this.currentPage = index;
     this.pageController.jumpToPage(index);
     this.notifyListeners();
-    void this.refreshCurrentDayAdded();
   }
 
   onPageChanged(index: number): void {
     this.currentPage = index;
     this.notifyListeners();
-    void this.refreshCurrentDayAdded();
   }
 
   /** The search field changed: some text searches, none goes back to the days. */
@@ -157,27 +157,13 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     return searchSchedules(this.schedulesByDay, this.searchKeyword);
   }
 
-  /** Whether at least half of the current day is in the schedule of the session stored now. */
-  async isCurrentScheduleAdded(): Promise<boolean> {
-    try {
-      const session = await readStoredSession(this.deps.secureStorage);
-      if (session) {
-        this.session = session;
-        this.profile = session.user;
-      }
-      const day = this.currentDay;
-      return day !== undefined && isDayAdded(day.schedules, scheduleIds(this.profile));
-    } catch {
-      return false;
-    }
-  }
-
-  private async refreshCurrentDayAdded(): Promise<void> {
-    const question = ++this.dayQuestion;
-    const added = await this.isCurrentScheduleAdded();
-    if (question !== this.dayQuestion || added === this.currentDayAdded) return;
-    this.currentDayAdded = added;
-    this.notifyListeners();
+  /**
+   * Whether at least half of the current day is in the attendee's schedule, read from the same profile
+   * as the rows, so a change made on another page shows here at once.
+   */
+  get currentDayAdded(): boolean {
+    const day = this.currentDay;
+    return day !== undefined && isDayAdded(day.schedules, scheduleIds(this.membership.profile));
   }
 
   /** Adds the entry `eventId`, or every entry of the current day when none is given. */
@@ -210,14 +196,13 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
       eventId !== undefined ? [eventId] : (this.currentDay?.schedules.map((entry) => entry.id) ?? []);
     if (ids.length === 0) return;
     await (kind === 'add' ? this.membership.add(ids) : this.membership.remove(ids));
-    await this.refreshCurrentDayAdded();
   }
 
   dispose(): void {
     this.searchController.removeListener(this.onChange);
     this.searchFocus.attach(null);
     this.pageController.removeListener(this.onPagerMoved);
-    this.deps.membership.currentProfile.removeListener(this.onProfileChange);
+    this.deps.membership.currentProfile.removeListener(this.onChange);
     super.dispose();
   }
 }

@@ -5,16 +5,19 @@ import { GetEventSchedulesParams } from '../domain/usecases/GetEventSchedules';
 
 /** The recommended tab's own state: the entries chosen for the attendee, fetched on start and on retry. */
 export class RecommendedSchedulesModel extends ChangeNotifier {
-  isLoading = false;
+  /** Set from the start: until the first answer the tab shows its loading state, not its empty text. */
+  isLoading = true;
   errorMessage = '';
   schedules: readonly EventSchedule[] = [];
+  private fetching = false;
 
   constructor(private readonly getEventSchedules: UseCase<EventSchedule[], GetEventSchedulesParams>) {
     super();
   }
 
   async initGetSchedules(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.fetching) return;
+    this.fetching = true;
     this.isLoading = true;
     this.errorMessage = '';
     this.notifyListeners();
@@ -28,6 +31,7 @@ export class RecommendedSchedulesModel extends ChangeNotifier {
         this.schedules = schedules;
       },
     );
+    this.fetching = false;
     this.isLoading = false;
     this.notifyListeners();
   }

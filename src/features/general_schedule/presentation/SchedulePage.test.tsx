@@ -45,6 +45,23 @@ describe('SchedulePage', () => {
     expect(note('d')).toBeNull();
   });
 
+  it("lists the saved entries as an agenda: by day and start, under each day's heading", async () => {
+    const nextDay = entry('n', '2026-10-06T08:00:00Z', null, { title: 'Breakfast' });
+    await open({ mine: [demo, nextDay, keynote] });
+    const list = screen.getByTestId('my-schedule-list');
+    expect(
+      within(list)
+        .getAllByTestId(/^(schedule-item-|agenda-day)/)
+        .map((row) => (row.props.testID === 'agenda-day' ? row.props.accessibilityLabel : row.props.testID)),
+    ).toEqual([
+      'Monday, October 5',
+      'schedule-item-k',
+      'schedule-item-d',
+      'Tuesday, October 6',
+      'schedule-item-n',
+    ]);
+  });
+
   it('shows the empty text once the last entry is removed', async () => {
     await open({ mine: [keynote] });
     const list = screen.getByTestId('my-schedule-list');

@@ -10,7 +10,7 @@ import { AppColors, KitColors } from '@/core/constants/theme';
 import { CircularSpinner } from '@/shared/widgets/CircularSpinner';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { createSchedulePageProvider } from './createSchedulePageProvider';
-import { findOverlaps, overlapText } from './scheduleDays';
+import { agendaRows, findOverlaps, overlapText } from './scheduleDays';
 import type { SchedulePageProvider } from './SchedulePageProvider';
 import { PillTabs } from './widgets/PillTabs';
 import { RecommendedSchedules } from './widgets/RecommendedSchedules';
@@ -52,11 +52,15 @@ export function SchedulePage() {
   );
 }
 
-/** The entries of the attendee's profile, each marked where its time overlaps another saved one. */
+/**
+ * The entries of the attendee's profile as an agenda, by day and start under each day's heading, each
+ * marked where its time overlaps another saved one.
+ */
 function MySchedule({ provider }: { provider: SchedulePageProvider }) {
   const profile = useValue(provider.currentProfile);
   const schedule = profile?.schedule;
   const overlaps = useMemo(() => findOverlaps(schedule ?? []), [schedule]);
+  const rows = useMemo(() => agendaRows(schedule ?? []), [schedule]);
   if (!schedule || schedule.length === 0) {
     return <View style={styles.centred}>{customTextNormal(NO_EVENTS_ADDED)}</View>;
   }
@@ -83,15 +87,16 @@ function MySchedule({ provider }: { provider: SchedulePageProvider }) {
       )}
       <FlatList
         testID="my-schedule-list"
-        data={schedule}
-        keyExtractor={(entry) => entry.id}
+        data={rows}
+        keyExtractor={(row) => row.key}
         renderItem={({ item }) => {
-          const titles = overlaps.get(item.id);
+          if (item.kind === 'day') return <AgendaDayHeading title={item.title} />;
+          const titles = overlaps.get(item.schedule.id);
           return (
             <ScheduleItemWidget
-              schedule={item}
+              schedule={item.schedule}
               isAdded
-              onToggle={() => provider.removeFromSchedule(item.id)}
+              onToggle={() => provider.removeFromSchedule(item.schedule.id)}
               note={titles ? overlapText(titles) : undefined}
             />
           );
@@ -101,10 +106,19 @@ function MySchedule({ provider }: { provider: SchedulePageProvider }) {
   );
 }
 
+function AgendaDayHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.dayHeading} testID="agenda-day" accessibilityRole="header" accessibilityLabel={title}>
+      {customTextNormal(title, { fontWeight: 700, alignment: 'left' })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   column: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  dayHeading: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 18 },
   export: {
     flexDirection: 'row',

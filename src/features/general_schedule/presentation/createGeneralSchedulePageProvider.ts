@@ -15,5 +15,6 @@ export function createGeneralSchedulePageProvider(
     router: registry.get('AppRouter'),
     sessionEnd: sessionEndDeps(registry),
     membership: scheduleMembershipDeps(registry, app),
+    reminders: registry.maybe('ScheduleReminders'),
   });
 }

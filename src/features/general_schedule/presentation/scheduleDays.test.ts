@@ -1,5 +1,13 @@
 import { entry } from './__fixtures__/scheduleHarness';
-import { findOverlaps, groupSchedulesByDay, isDayAdded, searchSchedules } from './scheduleDays';
+import {
+  UNDATED_HEADING,
+  agendaRows,
+  findOverlaps,
+  groupSchedulesByDay,
+  isDayAdded,
+  overlapText,
+  searchSchedules,
+} from './scheduleDays';
 
 const shape = (days: ReturnType<typeof groupSchedulesByDay>) =>
   days.map((day) => [day.day.toIsoString().slice(0, 10), day.schedules.map((e) => e.id)]);
@@ -119,5 +127,40 @@ describe('overlapping entries of the own schedule', () => {
     ],
   ])('%s', (_name, schedule, expected) => {
     expect(Object.fromEntries(findOverlaps(schedule))).toEqual(expected);
+  });
+});
+
+describe('the overlap note', () => {
+  it.each([
+    [['Opening keynote'], 'Overlaps with Opening keynote'],
+    [['Opening keynote', 'Panel'], 'Overlaps with Opening keynote and 1 more'],
+    [['Coffee, tea and talk', 'Panel, part 2', 'Lunch'], 'Overlaps with Coffee, tea and talk and 2 more'],
+  ])('%p reads %p', (titles, expected) => {
+    expect(overlapText(titles)).toBe(expected);
+  });
+});
+
+describe('the own schedule as an agenda', () => {
+  it('lists the saved entries by day and start, each day under its heading, undated ones last', () => {
+    const saved = [
+      entry('late', '2026-10-23T16:00:00Z'),
+      entry('undated', null),
+      entry('early', '2026-10-22T09:00:00Z'),
+      entry('allday', null, null, { date: '2026-10-23T00:00:00Z' }),
+      entry('noon', '2026-10-22T12:00:00Z'),
+    ];
+    expect(agendaRows(saved).map((row) => (row.kind === 'day' ? `# ${row.title}` : row.schedule.id))).toEqual(
+      [
+        '# Thursday, October 22',
+        'early',
+        'noon',
+        '# Friday, October 23',
+        'allday',
+        'late',
+        `# ${UNDATED_HEADING}`,
+        'undated',
+      ],
+    );
+    expect(saved.map((e) => e.id)).toEqual(['late', 'undated', 'early', 'allday', 'noon']);
   });
 });

@@ -1,7 +1,7 @@
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { DateTime } from '@/core/utils/DateTime';
 import type { EventSchedule } from '../data/models/EventSchedule';
-import { scheduleStart } from './scheduleFormats';
+import { formatDayHeading, scheduleStart } from './scheduleFormats';
 
 /** One day of the programme: its date at midnight and its entries in time order. */
 export interface ScheduleDay {
@@ -82,7 +82,38 @@ export function findOverlaps(schedules: readonly EventSchedule[]): Map<string, s
   return overlaps;
 }
 
-/** "Overlaps with Opening keynote", the titles joined when there are several. */
+/**
+ * "Overlaps with Opening keynote", or with the first title and a count ("… and 2 more"), since titles
+ * may hold commas themselves.
+ */
 export function overlapText(titles: readonly string[]): string {
-  return `Overlaps with ${titles.join(', ')}`;
+  const rest = titles.length - 1;
+  return `Overlaps with ${titles[0]}${rest > 0 ? ` and ${rest} more` : ''}`;
+}
+
+export const UNDATED_HEADING = 'Date to be announced';
+
+/** A row of the own schedule's agenda: a day's heading or one entry. */
+export type AgendaRow =
+  { kind: 'day'; key: string; title: string } | { kind: 'entry'; key: string; schedule: EventSchedule };
+
+/**
+ * The own schedule as an agenda: the entries by day and start, each day under its heading, and the
+ * entries without any time last under a heading of their own. The saved order itself is left as it is.
+ */
+export function agendaRows(schedules: readonly EventSchedule[]): AgendaRow[] {
+  const entryRow = (schedule: EventSchedule): AgendaRow => ({
+    kind: 'entry',
+    key: schedule.id,
+    schedule,
+  });
+  const rows = groupSchedulesByDay(schedules).flatMap(({ day, schedules: entries }): AgendaRow[] => [
+    { kind: 'day', key: `day-${day.toIsoString()}`, title: formatDayHeading(day) },
+    ...entries.map(entryRow),
+  ]);
+  const undated = schedules.filter((schedule) => scheduleStart(schedule) === undefined);
+  if (undated.length > 0) {
+    rows.push({ kind: 'day', key: 'day-undated', title: UNDATED_HEADING }, ...undated.map(entryRow));
+  }
+  return rows;
 }

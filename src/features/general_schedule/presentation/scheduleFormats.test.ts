@@ -26,7 +26,11 @@ describe('schedule times', () => {
       entry('a', '2026-10-22T09:05:00Z', '2026-10-23T17:00:00Z'),
       'October 22, 9:05AM to October 23, 5:00PM',
     ],
-    ['no start time: the date', entry('a', null, null, { date: '2026-10-22T00:00:00Z' }), '12:00AM'],
+    [
+      'no start time: the whole day of its date',
+      entry('a', null, null, { date: '2026-10-22T00:00:00Z' }),
+      'All day',
+    ],
   ])('%s', (_name, schedule, expected) => {
     expect(formatScheduleTimes(schedule)).toBe(expected);
   });

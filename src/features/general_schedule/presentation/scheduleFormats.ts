@@ -44,17 +44,28 @@ export function formatScheduleDay(schedule: EventSchedule): string {
   return `${WEEKDAYS[start.weekday - 1]}, ${monthName(start)} ${start.day}`;
 }
 
+export const ALL_DAY = 'All day';
+
 /**
  * "9:05AM to 5:00PM", or with the dates on both sides when the end falls on another day
- * ("October 22, 9:05AM to October 23, 5:00PM"). An entry without a start is shown at `now`.
+ * ("October 22, 9:05AM to October 23, 5:00PM"). An entry with only a date fills that day; one without
+ * any start is shown at `now`.
  */
 export function formatScheduleTimes(schedule: EventSchedule, now: () => DateTime = DateTime.now): string {
+  if (!schedule.timelineStart && schedule.date) return ALL_DAY;
   const start = scheduleStart(schedule) ?? now();
   const end = schedule.timelineEnds;
   if (!end) return formatScheduleTime(start);
   if (start.isSameDay(end)) return `${formatScheduleTime(start)} to ${formatScheduleTime(end)}`;
   const withDate = (value: DateTime) => `${monthName(value)} ${value.day}, ${formatScheduleTime(value)}`;
   return `${withDate(start)} to ${withDate(end)}`;
+}
+
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/** "Thursday, October 22": the heading of a day of the own schedule. */
+export function formatDayHeading(day: DateTime): string {
+  return `${WEEKDAY_NAMES[day.weekday - 1]}, ${monthName(day)} ${day.day}`;
 }
 
 /** The two lines of a day tab: "Oct" above "05". */

@@ -17,7 +17,7 @@ export interface ConfirmDeleteAccountModalDeps {
   request: DeletionRequest;
   confirmAccountDeletion: UseCase<void, ConfirmAccountDeletionParams>;
   requestAccountDeletion: UseCase<string, RequestAccountDeletionParams>;
-  app: Pick<AppProvider, 'logout'>;
+  app: Pick<AppProvider, 'logout' | 'endPresence' | 'setupPresenceListener'>;
   router: AppRouter;
   alerts: PageAlerts;
   urlOpener: UrlOpener | null;
@@ -47,19 +47,22 @@ export class ConfirmDeleteAccountModalProvider extends ChangeNotifier {
   }
 
   /**
-   * Confirms with the typed code and the token of the first request, even after a resend. This request
-   * reports its own failures: a wrong code leaves the sheet as it is, ready for another try. Answers
-   * whether the account is gone.
+   * Confirms with the typed code and the token of the first request, even after a resend, marked
+   * offline first since a deleted account loses its realtime access. This request reports its own
+   * failures: a wrong code leaves the sheet as it is, ready for another try, and the attendee online.
+   * Answers whether the account is gone.
    */
   async confirm(): Promise<boolean> {
     if (this.deleting) return false;
     this.deleting = true;
     this.notifyListeners();
     const { confirmAccountDeletion, request, alerts, app, router } = this.deps;
+    await app.endPresence();
     const result = await confirmAccountDeletion.call(
       new ConfirmAccountDeletionParams(this.code, request.token),
     );
     if (!result.hasValue) {
+      void app.setupPresenceListener();
       this.deleting = false;
       this.notifyListeners();
       return false;

@@ -73,23 +73,37 @@ describe('DeleteAccountPageProvider', () => {
 describe('ConfirmDeleteAccountModalProvider', () => {
   function setUp(confirmAnswer: Result<void> = Result.value(undefined)) {
     const parts = pageParts();
-    const confirmAccountDeletion = new StubUseCase<void, ConfirmAccountDeletionParams>(confirmAnswer);
+    const confirmAccountDeletion = new StubUseCase<void, ConfirmAccountDeletionParams>(async () => {
+      presence.push('deletion');
+      return confirmAnswer;
+    });
     const requestAccountDeletion = new StubUseCase<string, RequestAccountDeletionParams>(
       Result.value('token-2'),
     );
-    const logout = jest.fn(async () => undefined);
+    const presence: string[] = [];
+    const logout = jest.fn(async () => void presence.push('logout'));
+    const endPresence = jest.fn(async () => void presence.push('offline'));
+    const setupPresenceListener = jest.fn(async () => void presence.push('online'));
     const urlOpener = new FakeUrlOpener();
     const provider = new ConfirmDeleteAccountModalProvider({
       request: { user: UserProfile.fromJson(profileJson()), reason: 'Others', token: 'token-1' },
       confirmAccountDeletion,
       requestAccountDeletion,
-      app: { logout },
+      app: { logout, endPresence, setupPresenceListener },
       router: parts.router.asRouter(),
       alerts: parts.alerts,
       urlOpener,
       supportEmail: 'help@event.example',
     });
-    return { ...parts, provider, confirmAccountDeletion, requestAccountDeletion, logout, urlOpener };
+    return {
+      ...parts,
+      provider,
+      confirmAccountDeletion,
+      requestAccountDeletion,
+      logout,
+      urlOpener,
+      presence,
+    };
   }
 
   it.each([
@@ -102,7 +116,7 @@ describe('ConfirmDeleteAccountModalProvider', () => {
   });
 
   it('after a resend confirms the newly mailed code with the first token, then signs out to login', async () => {
-    const { provider, confirmAccountDeletion, requestAccountDeletion, alerts, logout, router } = setUp();
+    const { provider, confirmAccountDeletion, requestAccountDeletion, alerts, presence, router } = setUp();
     await provider.resend();
     expect(requestAccountDeletion.calls).toEqual([expect.objectContaining({ reason: 'Others' })]);
     provider.setCode('654321');
@@ -116,16 +130,17 @@ describe('ConfirmDeleteAccountModalProvider', () => {
       'alert Success: OTP has been sent to ada@example.com (none)',
       `alert Success: ${ACCOUNT_DELETED} (none)`,
     ]);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(presence).toEqual(['offline', 'deletion', 'logout']);
     expect(router.stack.map((route) => route.name)).toEqual(['login']);
   });
 
-  it('a wrong code fails quietly and can be tried again', async () => {
-    const { provider, alerts, logout, router } = setUp(failure('Wrong code'));
+  it('a wrong code fails quietly, leaves the attendee online and can be tried again', async () => {
+    const { provider, alerts, router, presence } = setUp(failure('Wrong code'));
     provider.setCode('000000');
     expect(await provider.confirm()).toBe(false);
     expect(provider.deleting).toBe(false);
-    expect([alerts.log, logout.mock.calls, router.calls]).toEqual([[], [], []]);
+    expect([alerts.log, router.calls]).toEqual([[], []]);
+    expect(presence).toEqual(['offline', 'deletion', 'online']);
   });
 
   it('"Contact support" writes to the support address', () => {

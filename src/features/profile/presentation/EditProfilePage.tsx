@@ -1,5 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useValue } from '@/core/notifiers/useListenable';
@@ -12,15 +13,18 @@ import { COUNTRIES } from '@/shared/modals/countries';
 import { showOptionsModal } from '@/shared/modals/OptionsModal';
 import { ProfileAvatar } from '@/shared/widgets/ProfileAvatar';
 import { createEditProfilePageProvider } from './createEditProfilePageProvider';
-import { EditProfileFieldRow, type EditProfileFieldRowProps } from './EditProfileFieldRow';
+import { EditProfileFieldRow, FieldPositions, type EditProfileFieldRowProps } from './EditProfileFieldRow';
 import type { EditProfilePageProvider } from './EditProfilePageProvider';
 import { AVATAR_OVERLAP, ProfileBanner } from './ProfileBanner';
 
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/** Room left above a field scrolled to, so its label shows too. */
+const SCROLL_MARGIN = 24;
 const FROM_CAMERA = 'From Camera';
 const FROM_GALLERY = 'From Gallery';
 const AVATAR = 140;
 
-type Row = Omit<EditProfileFieldRowProps, 'onTap'> & { picker?: boolean };
+type Row = Omit<EditProfileFieldRowProps, 'onTap' | 'positions' | 'section'> & { picker?: boolean };
 
 const SECTIONS: { heading: string; rows: Row[] }[] = [
   {
@@ -28,7 +32,7 @@ const SECTIONS: { heading: string; rows: Row[] }[] = [
     rows: [
       { field: 'name', label: 'Name' },
       { field: 'country', label: 'Country', picker: true },
-      { field: 'headline', label: 'Headline' },
+      { field: 'headline', label: 'Headline', maxLines: 3 },
     ],
   },
   {
@@ -105,57 +109,89 @@ export function EditProfilePage() {
     () => createEditProfilePageProvider(app),
     (provider) => void provider.start(),
   );
+  return <BasePage model={model} builder={(provider) => <EditForm provider={provider} />} />;
+}
+
+function EditForm({ provider }: { provider: EditProfilePageProvider }) {
+  const navigation = useNavigation();
+  const scroll = useRef<ScrollView>(null);
+  const positions = useRef(new FieldPositions()).current;
+  // Going back with unsaved changes asks first; leaving for any other reason (the end of the session,
+  // for one) goes ahead.
+  usePreventRemove(provider.hasUnsavedChanges, ({ data }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) return navigation.dispatch(data.action);
+    void provider.confirmLeave().then((leave) => {
+      if (leave) navigation.dispatch(data.action);
+    });
+  });
+  const inError = provider.fieldInError;
+  useEffect(() => {
+    if (!inError) return;
+    // After the next frame, once the messages shown now have made room for themselves. The field is
+    // focused first: the browser's own scroll to a focused field would otherwise undo this one.
+    const frame = requestAnimationFrame(() => {
+      positions.focus(inError.field);
+      const y = positions.yOf(inError.field);
+      if (y !== null) scroll.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [inError, positions]);
   return (
-    <BasePage
-      model={model}
-      builder={(provider) => (
-        <KeyboardAvoidingView
-          style={styles.page}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          testID="edit-profile-page"
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="edit-profile-page"
+    >
+      <ScrollView ref={scroll} style={styles.form} keyboardShouldPersistTaps="handled">
+        <ProfileBanner onBack={() => provider.navigation.back()}>
+          {(backgroundHeight) => (
+            <View style={[styles.avatar, { top: backgroundHeight - AVATAR_OVERLAP }]}>
+              <Picture provider={provider} />
+            </View>
+          )}
+        </ProfileBanner>
+        <View
+          testID="edit-form"
+          style={styles.sections}
+          onLayout={(event) => positions.placeForm(event.nativeEvent.layout.y)}
         >
-          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-            <ProfileBanner onBack={() => provider.navigation.back()}>
-              {(backgroundHeight) => (
-                <View style={[styles.avatar, { top: backgroundHeight - AVATAR_OVERLAP }]}>
-                  <Picture provider={provider} />
+          {SECTIONS.map(({ heading, rows }, index) => (
+            <Fragment key={heading}>
+              {index > 0 && (
+                <View style={styles.divider}>
+                  <View style={styles.dividerLine} />
                 </View>
               )}
-            </ProfileBanner>
-            <View style={styles.sections}>
-              {SECTIONS.map(({ heading, rows }, index) => (
-                <Fragment key={heading}>
-                  {index > 0 && (
-                    <View style={styles.divider}>
-                      <View style={styles.dividerLine} />
-                    </View>
-                  )}
-                  <View style={styles.section}>
-                    {customTextMedium(heading, { fontWeight: 600, alignment: 'left' })}
-                    {rows.map(({ picker, ...row }) => (
-                      <EditProfileFieldRow
-                        key={row.field}
-                        {...row}
-                        onTap={picker ? () => void chooseCountry(provider) : undefined}
-                      />
-                    ))}
-                  </View>
-                </Fragment>
-              ))}
-            </View>
-          </ScrollView>
-          <View style={styles.save}>
-            <FillWidthButton
-              testID="edit-save"
-              label="Save changes"
-              color={KitColors.nearBlack}
-              isLoading={provider.isLoading}
-              onPressed={() => void provider.initSaveChanges()}
-            />
-          </View>
-        </KeyboardAvoidingView>
-      )}
-    />
+              <View
+                testID={`edit-section-${index}`}
+                style={styles.section}
+                onLayout={(event) => positions.placeSection(index, event.nativeEvent.layout.y)}
+              >
+                {customTextMedium(heading, { fontWeight: 600, alignment: 'left' })}
+                {rows.map(({ picker, ...row }) => (
+                  <EditProfileFieldRow
+                    key={row.field}
+                    {...row}
+                    positions={positions}
+                    section={index}
+                    onTap={picker ? () => void chooseCountry(provider) : undefined}
+                  />
+                ))}
+              </View>
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.save}>
+        <FillWidthButton
+          testID="edit-save"
+          label="Save changes"
+          color={KitColors.nearBlack}
+          isLoading={provider.isLoading}
+          onPressed={() => void provider.initSaveChanges()}
+        />
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 

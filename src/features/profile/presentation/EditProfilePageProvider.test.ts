@@ -110,6 +110,31 @@ describe('EditProfilePageProvider form', () => {
 });
 
 describe('EditProfilePageProvider.initSaveChanges', () => {
+  it('counts typed text and a picked photo as unsaved until they are saved', async () => {
+    const { provider, photoPicker } = await setUp();
+    expect(provider.hasUnsavedChanges).toBe(false);
+    type(provider, 'company', 'Lumen Labs');
+    expect(provider.hasUnsavedChanges).toBe(true);
+    type(provider, 'company', 'Lumen');
+    expect(provider.hasUnsavedChanges).toBe(false);
+    photoPicker.next = 'file:///me.jpg';
+    await provider.selectPhoto('camera');
+    type(provider, 'company', 'Lumen Labs');
+    await provider.initSaveChanges();
+    expect([provider.hasUnsavedChanges, provider.photo]).toEqual([false, null]);
+  });
+
+  it('points at the first field in error, in the order of the form, on every refused save', async () => {
+    const { provider, updateUserProfile } = await setUp();
+    type(provider, 'instagram', 'not a link');
+    type(provider, 'headline', 'Short');
+    await provider.initSaveChanges();
+    expect(provider.fieldInError).toEqual({ field: 'headline', request: 1 });
+    await provider.initSaveChanges();
+    expect(provider.fieldInError).toEqual({ field: 'headline', request: 2 });
+    expect(updateUserProfile.calls).toHaveLength(0);
+  });
+
   it('sends the edited profile with null for a cleared link, and no new photo id without a pick', async () => {
     const { provider, updateUserProfile } = await setUp();
     type(provider, 'linkedin', '');

@@ -12,6 +12,7 @@ import type { UserProfile } from '@/features/authentication/data/models/UserProf
 import type { DocumentDb } from '@/platform/documentDb/DocumentDb';
 import type { PhotoPicker, PhotoSource } from '@/platform/photoPicker/PhotoPicker';
 import { TextEditingController } from '@/shared/inputs/TextEditingController';
+import type { ConfirmationModalArgs, ConfirmationResult } from '@/shared/modals/ConfirmationModal';
 import type { LocalImageFile } from '../data/models/LocalImageFile';
 import { UpdateUserProfileParams } from '../domain/usecases/UpdateUserProfile';
 import { UploadProfilePhotoParams } from '../domain/usecases/UploadProfilePhoto';
@@ -21,6 +22,11 @@ import { PageNavigation, type PageAlerts, type SessionCheckDeps } from './Profil
 export const PROFILE_UPDATED = 'Profile updated';
 export const PROFILE_SAVED = 'Changes to your profile have been saved successfully!';
 export const PARTICIPANTS = 'participants';
+export const DISCARD_CHANGES: ConfirmationModalArgs = {
+  message: 'Discard your changes?',
+  confirmLabel: 'Discard',
+  cancelLabel: 'Keep editing',
+};
 
 export interface EditProfilePageProviderDeps extends SessionCheckDeps {
   uploadProfilePhoto: UseCase<UploadedMedia, UploadProfilePhotoParams>;
@@ -62,9 +68,13 @@ export class EditProfilePageProvider extends ChangeNotifier {
   photo: LocalImageFile | null = null;
   isLoading = false;
   readonly initialProfile: UserProfile | null;
+  /** The first field in error after a refused save, asked for anew (`request`) on every refusal. */
+  fieldInError: { field: EditProfileField; request: number } | null = null;
   /** Once the whole form was checked every field shows its message; before, only the touched links do. */
   private formValidated = false;
   private readonly touched = new Set<EditProfileField>();
+  /** The form's texts as loaded or last saved. */
+  private savedForm = '';
 
   constructor(private readonly deps: EditProfilePageProviderDeps) {
     super();
@@ -91,6 +101,26 @@ export class EditProfilePageProvider extends ChangeNotifier {
     for (const [field, key] of Object.entries(SOCIAL_KEYS)) {
       this.fields[field as EditProfileField].text = textOf(profile.socials[key]);
     }
+    this.savedForm = this.formTexts();
+  }
+
+  private formTexts(): string {
+    return JSON.stringify(FIELDS.map((field) => this.fields[field].text));
+  }
+
+  /** A picked photo or a text that differs from what was loaded or last saved. */
+  get hasUnsavedChanges(): boolean {
+    return this.session !== null && (this.photo !== null || this.formTexts() !== this.savedForm);
+  }
+
+  /** Leaving the page: with unsaved changes the attendee is asked first. Answers whether to leave. */
+  async confirmLeave(): Promise<boolean> {
+    if (!this.hasUnsavedChanges) return true;
+    const answer = await this.deps.router.push<ConfirmationResult, 'confirmationModal'>(
+      'confirmationModal',
+      DISCARD_CHANGES,
+    );
+    return answer === 'confirm';
   }
 
   /** The message shown under a field now, if any. */
@@ -130,11 +160,13 @@ export class EditProfilePageProvider extends ChangeNotifier {
     );
   }
 
-  /** Checks every field; answers whether all pass. */
+  /** Checks every field and points at the first one in error; answers whether all pass. */
   validate(): boolean {
     this.formValidated = true;
+    const field = FIELDS.find((each) => validateEditField(each, this.fields[each].text) !== undefined);
+    if (field) this.fieldInError = { field, request: (this.fieldInError?.request ?? 0) + 1 };
     this.notifyListeners();
-    return FIELDS.every((field) => validateEditField(field, this.fields[field].text) === undefined);
+    return field === undefined;
   }
 
   async initSaveChanges(): Promise<void> {
@@ -161,7 +193,11 @@ export class EditProfilePageProvider extends ChangeNotifier {
       async () => undefined,
       async (saved) => {
         this.deps.alerts.showAlert(PROFILE_SAVED, PROFILE_UPDATED, AppVisualAlertsLevel.succcess);
+        // The saved profile carries the new picture from now on.
+        this.photo = null;
+        this.savedForm = this.formTexts();
         this.deps.app.userProfile.value = saved;
+        this.notifyListeners();
         // The server's answer carries the new picture: the next start and the other attendees see it.
         await storeSessionUser(this.deps.secureStorage, saved);
         try {

@@ -8,13 +8,24 @@ import { LOGGING_OUT, ProfileHomeProvider } from './ProfileHomeProvider';
 function setUp(signOut: Result<void> = Result.value(undefined)) {
   const parts = pageParts();
   const log = parts.alerts.log;
+  const router = parts.router;
   const app = {
     reset: jest.fn(() => log.push('app reset')),
-    logout: jest.fn(async () => void log.push('logout')),
+    // As the end of a session does it: the stores first, then the states, then login.
+    logout: jest.fn(async (resetStates?: () => void) => {
+      log.push('stores cleared');
+      resetStates?.();
+      router.pushAndClear('login');
+    }),
+    endPresence: jest.fn(async () => void log.push('offline')),
+    setupPresenceListener: jest.fn(async () => void log.push('online')),
   };
   const chat = { reset: jest.fn(() => log.push('chat reset')) };
   const urlOpener = new FakeUrlOpener();
-  const signOutUser = new StubUseCase<void>(signOut);
+  const signOutUser = new StubUseCase<void>(async () => {
+    log.push('server sign-out');
+    return signOut;
+  });
   const provider = new ProfileHomeProvider({
     ...parts,
     router: parts.router.asRouter(),
@@ -29,17 +40,25 @@ function setUp(signOut: Result<void> = Result.value(undefined)) {
 }
 
 describe('ProfileHomeProvider', () => {
-  it('signs out behind the overlay, then resets both states, ends the session and leaves login alone', async () => {
+  it('goes offline before the server sign-out, then clears the stores before resetting both states', async () => {
     const { provider, log, router } = setUp();
     expect(await provider.logout()).toBe(true);
-    expect(log).toEqual([`overlay ${LOGGING_OUT}`, 'overlay hidden', 'app reset', 'chat reset', 'logout']);
+    expect(log).toEqual([
+      `overlay ${LOGGING_OUT}`,
+      'offline',
+      'server sign-out',
+      'overlay hidden',
+      'stores cleared',
+      'app reset',
+      'chat reset',
+    ]);
     expect(router.stack.map((route) => route.name)).toEqual(['login']);
   });
 
-  it('keeps the attendee signed in and on the page when the sign-out fails (offline)', async () => {
+  it('keeps the attendee signed in, online and on the page when the sign-out fails (offline)', async () => {
     const { provider, log, router } = setUp(failure('Network unreachable'));
     expect(await provider.logout()).toBe(false);
-    expect(log).toEqual([`overlay ${LOGGING_OUT}`, 'overlay hidden']);
+    expect(log).toEqual([`overlay ${LOGGING_OUT}`, 'offline', 'server sign-out', 'overlay hidden', 'online']);
     expect(router.calls).toEqual([]);
   });
 

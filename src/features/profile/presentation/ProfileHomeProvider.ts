@@ -11,7 +11,7 @@ export const LOGGING_OUT = 'Logging you out...';
 
 export interface ProfileHomeProviderDeps extends SessionCheckDeps {
   signOutUser: UseCase<void, NoParams>;
-  app: Pick<AppProvider, 'reset' | 'logout'>;
+  app: Pick<AppProvider, 'reset' | 'logout' | 'endPresence' | 'setupPresenceListener'>;
   chat: Pick<ChatProvider, 'reset'>;
   alerts: PageAlerts;
   urlOpener: UrlOpener | null;
@@ -42,20 +42,25 @@ export class ProfileHomeProvider extends ChangeNotifier {
   }
 
   /**
-   * Signs out on the server first; only then does every local trace go, through the one end-of-session
-   * procedure (which marks the attendee offline before leaving Firebase), with "login" opened at once.
-   * A refused or unreachable sign-out changes nothing.
+   * Signs out on the server first, marked offline before that sign-out takes the realtime access away.
+   * Then every local trace goes through the one end-of-session procedure, which empties the stores,
+   * only then resets both states and opens "login" at once. A refused or unreachable sign-out changes
+   * nothing but the presence, which goes online again.
    */
   async logout(): Promise<boolean> {
-    const { alerts, signOutUser, app, chat, router } = this.deps;
+    const { alerts, signOutUser, app, chat } = this.deps;
     await alerts.showLoadingDialog(LOGGING_OUT);
+    await app.endPresence();
     const result = await signOutUser.call(new NoParams());
     await alerts.dismissLoadingDialog();
-    if (!result.hasValue) return false;
-    app.reset();
-    chat.reset();
-    void app.logout();
-    if (router.isReady) router.pushAndClear('login');
+    if (!result.hasValue) {
+      void app.setupPresenceListener();
+      return false;
+    }
+    void app.logout(() => {
+      app.reset();
+      chat.reset();
+    });
     return true;
   }
 

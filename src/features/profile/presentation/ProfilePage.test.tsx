@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
@@ -18,19 +19,27 @@ describe('ProfilePage', () => {
         socials: { linkedin: '  https://www.linkedin.com/in/adamensah/ ', x: 'https://x.com' },
         interest: ['Data.Science', 'Not.In.Catalogue'],
       },
-      ['N/A', 'Lumen', 'lumen.example', 'adamensah', 'x.com', 'Data Science', 'Not In Catalogue'],
+      ['N/A', 'Lumen', 'lumen.example', 'Socials:', 'adamensah', 'x.com', 'Data Science', 'Not In Catalogue'],
       [NO_EXPERTISE],
     ],
     [
-      'a company but no site, and no interests',
-      { work: { company: 'Lumen' }, interest: [], socials: {} },
+      'a company but no site, no interests and no social links',
+      { work: { company: 'Lumen' }, interest: [], socials: { x: '  ' } },
       ['Nigeria', NO_EXPERTISE],
-      ['Lumen'],
+      ['Lumen', 'Socials:'],
     ],
   ])('shows a profile with %s', async (_case, profile, shown, hidden) => {
     rendered = await renderProfilePage(<ProfilePage />, { profile });
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('centres the note of no expertise across the page', async () => {
+    rendered = await renderProfilePage(<ProfilePage />, { profile: { interest: [] } });
+    expect(StyleSheet.flatten(screen.getByTestId('profile-no-expertise').props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      textAlign: 'center',
+    });
   });
 
   it('opens a social link as a web address and follows an edit at once', async () => {

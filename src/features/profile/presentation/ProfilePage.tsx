@@ -46,7 +46,9 @@ const SOCIALS: { key: string; label: string; icon: ReactNode; padding: number }[
   { key: 'linkedin', label: 'LinkedIn', icon: <Ionicons name="logo-linkedin" size={20} />, padding: 10 },
 ];
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+/** A text worth showing: blank ones count as absent. */
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
 
 function Divider() {
   return (
@@ -140,7 +142,11 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
         />
       </View>
       {profile.interests.length === 0 ? (
-        customTextNormal(NO_EXPERTISE, { textColor: GREY_TEXT })
+        customTextNormal(NO_EXPERTISE, {
+          textColor: GREY_TEXT,
+          style: styles.wide,
+          testID: 'profile-no-expertise',
+        })
       ) : (
         <View style={styles.chips}>
           {profile.interests.map((value, index) => (
@@ -150,32 +156,36 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
           ))}
         </View>
       )}
-      <Divider />
-      {customTextMedium('Socials:', { fontWeight: 600, textColor: KitColors.black, alignment: 'left' })}
-      <View style={styles.gap12} />
-      {SOCIALS.map(({ key, label, icon, padding }, index) => {
-        const value = text(profile.socials[key]);
-        return (
-          <View key={key}>
-            {value !== null && (
-              <Pressable
-                testID={`profile-social-${key}`}
-                accessibilityRole="link"
-                accessibilityLabel={`${label} ${HttpHelper.getLinkDisplayText(value)}`}
-                onPress={() => provider.openLink(value)}
-                style={[styles.row, styles.touch, { paddingHorizontal: padding }]}
-              >
-                {icon}
-                {customTextNormal(HttpHelper.getLinkDisplayText(value), {
-                  textColor: KitColors.black,
-                  alignment: 'left',
-                })}
-              </Pressable>
-            )}
-            {index < 3 && <View style={styles.gap8} />}
-          </View>
-        );
-      })}
+      {SOCIALS.some(({ key }) => text(profile.socials[key]) !== null) && (
+        <>
+          <Divider />
+          {customTextMedium('Socials:', { fontWeight: 600, textColor: KitColors.black, alignment: 'left' })}
+          <View style={styles.gap12} />
+          {SOCIALS.map(({ key, label, icon, padding }, index) => {
+            const value = text(profile.socials[key]);
+            return (
+              <View key={key}>
+                {value !== null && (
+                  <Pressable
+                    testID={`profile-social-${key}`}
+                    accessibilityRole="link"
+                    accessibilityLabel={`${label} ${HttpHelper.getLinkDisplayText(value)}`}
+                    onPress={() => provider.openLink(value)}
+                    style={[styles.row, styles.touch, { paddingHorizontal: padding }]}
+                  >
+                    {icon}
+                    {customTextNormal(HttpHelper.getLinkDisplayText(value), {
+                      textColor: KitColors.black,
+                      alignment: 'left',
+                    })}
+                  </Pressable>
+                )}
+                {index < 3 && <View style={styles.gap8} />}
+              </View>
+            );
+          })}
+        </>
+      )}
       <View style={styles.gap20} />
     </View>
   );
@@ -243,6 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  wide: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignSelf: 'stretch' },
   chip: {
     borderRadius: 30,

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useListenable } from '@/core/notifiers/useListenable';
-import { customTextMedium } from '@/core/constants/TextStyles';
-import { KitColors, withOpacity } from '@/core/constants/theme';
+import { customTextMedium, customTextNormal } from '@/core/constants/TextStyles';
+import { AppColors, KitColors, withOpacity } from '@/core/constants/theme';
 import { InputValidators } from '@/core/utils/InputValidators';
 import { TicketUtils } from '@/core/utils/TicketUtils';
 import { useKitServices } from '@/shared/widgets/KitServices';
@@ -13,8 +13,37 @@ import { AppInputs } from '@/shared/inputs/AppInputs';
 import { DIALOG_BARRIER } from '@/shared/modals/DialogCard';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { createReassignTicketModalProvider } from './createTicketsPageProvider';
+import { ticketTypeOf, type ReassignTicketModalProvider } from './ReassignTicketModalProvider';
 
-/** The transfer dialog over the tickets page: the ticket's code and id, the recipient's address, "Send". */
+/** The question before the transfer, with "Transfer" and "Cancel". */
+function Confirmation({ model }: { model: ReassignTicketModalProvider }) {
+  return (
+    <View testID="reassign-confirm">
+      <View accessibilityLiveRegion="polite">{customTextNormal(model.question, { fontWeight: 500 })}</View>
+      <View style={styles.gap18} />
+      <FillWidthButton
+        testID="reassign-transfer"
+        label="Transfer"
+        color={KitColors.nearBlack}
+        onPressed={() => void model.transfer()}
+      />
+      <View style={styles.gap12} />
+      <FillWidthButton
+        testID="reassign-cancel"
+        label="Cancel"
+        color={AppColors.surface}
+        labelColor={AppColors.onSurface}
+        borderColor={KitColors.searchOutline}
+        onPressed={() => model.cancel()}
+      />
+    </View>
+  );
+}
+
+/**
+ * The transfer dialog over the tickets page: the ticket's code, type and id, the recipient's address,
+ * "Send", and the question before the transfer.
+ */
 export function ReassignTicketModal({
   ticket,
   onClose,
@@ -31,10 +60,11 @@ export function ReassignTicketModal({
   const qrSize = width * 0.3;
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]} testID="reassign-ticket-modal">
+      {/* A tap outside closes too; for assistive technology the one "Close" control is the cross. */}
       <Pressable
         testID="reassign-barrier"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessible={false}
+        importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
       />
@@ -65,23 +95,30 @@ export function ReassignTicketModal({
                 errorView={<MaterialIcons name="broken-image" size={32} color={iconColor} />}
               />
               <View style={styles.gap8} />
-              {customTextMedium(ticket.id)}
+              {customTextMedium(ticketTypeOf(ticket), { fontWeight: 600, testID: 'reassign-ticket-type' })}
+              {customTextNormal(ticket.id)}
             </View>
             <View style={styles.gap18} />
-            {AppInputs.customTextInput(
-              model.email,
-              'Input Participant Email',
-              model.validated ? InputValidators.emailValidator : undefined,
-              'email-address',
-              { forceValidation: model.validated, testID: 'reassign-email' },
+            {model.confirming ? (
+              <Confirmation model={model} />
+            ) : (
+              <>
+                {AppInputs.customTextInput(
+                  model.email,
+                  'Input Participant Email',
+                  model.validated ? InputValidators.emailValidator : undefined,
+                  'email-address',
+                  { forceValidation: model.validated, testID: 'reassign-email' },
+                )}
+                <View style={styles.gap18} />
+                <FillWidthButton
+                  testID="reassign-send"
+                  label="Send"
+                  color={KitColors.nearBlack}
+                  onPressed={() => model.send()}
+                />
+              </>
             )}
-            <View style={styles.gap18} />
-            <FillWidthButton
-              testID="reassign-send"
-              label="Send"
-              color={KitColors.nearBlack}
-              onPressed={() => void model.send()}
-            />
           </View>
           <View style={styles.gap10} />
         </ScrollView>
@@ -114,5 +151,6 @@ const styles = StyleSheet.create({
   },
   gap8: { height: 8 },
   gap10: { height: 10 },
+  gap12: { height: 12 },
   gap18: { height: 18 },
 });

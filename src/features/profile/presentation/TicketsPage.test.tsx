@@ -41,4 +41,22 @@ describe('TicketsPage', () => {
     await fireEvent.press(screen.getByTestId('reassign-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Transfer Ticket')).toBeNull();
   });
+
+  it('names the ticket type, has one "Close", and asks before a transfer that "Cancel" takes back', async () => {
+    const { transferTicket } = await renderTickets(['t1', 't2']);
+    await fireEvent.press(screen.getByTestId('ticket-t2'));
+    expect(screen.getByTestId('reassign-ticket-type')).toHaveTextContent('Business pass');
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    await fireEvent.changeText(screen.getByTestId('reassign-email'), 'ben@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(
+      screen.getByText('Transfer your Business pass ticket to ben@example.com? This cannot be undone.'),
+    ).toBeTruthy();
+    expect(transferTicket.calls).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('reassign-email').props.value).toBe('ben@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+    expect(transferTicket.calls).toHaveLength(1);
+  });
 });

@@ -99,10 +99,16 @@ describe('ReassignTicketModalProvider.send', () => {
     return { ...parts, provider, transferTicket };
   }
 
-  it('sends the address exactly as typed, then announces it and returns to home', async () => {
+  it('asks first, then sends the address exactly as typed, announces it and returns to home', async () => {
     const { provider, transferTicket, alerts, router } = setUp();
     provider.email.text = 'ben@example.com ';
-    await provider.send();
+    provider.send();
+    expect(provider.confirming).toBe(true);
+    expect(provider.question).toBe(
+      'Transfer your Business pass ticket to ben@example.com? This cannot be undone.',
+    );
+    expect(transferTicket.calls).toHaveLength(0);
+    await provider.transfer();
     expect(transferTicket.calls).toEqual([
       expect.objectContaining({ email: 'ben@example.com ', ticketId: 't2' }),
     ]);
@@ -110,18 +116,31 @@ describe('ReassignTicketModalProvider.send', () => {
     expect(router.stack.map((route) => route.name)).toEqual(['home']);
   });
 
-  it.each(['', 'not-an-address'])('sends nothing for %j', async (text) => {
+  it.each(['', 'not-an-address'])('asks nothing and sends nothing for %j', async (text) => {
     const { provider, transferTicket } = setUp();
     provider.email.text = text;
-    await provider.send();
-    expect(provider.validated).toBe(true);
+    provider.send();
+    await provider.transfer();
+    expect([provider.validated, provider.confirming]).toEqual([true, false]);
+    expect(transferTicket.calls).toHaveLength(0);
+  });
+
+  it('"Cancel" goes back to the address and sends nothing', async () => {
+    const { provider, transferTicket } = setUp();
+    provider.email.text = 'ben@exmaple.com';
+    provider.send();
+    provider.cancel();
+    await provider.transfer();
+    expect(provider.confirming).toBe(false);
+    expect(provider.email.text).toBe('ben@exmaple.com');
     expect(transferTicket.calls).toHaveLength(0);
   });
 
   it('stays open with the typed address when the transfer fails', async () => {
     const { provider, router, alerts } = setUp(failure('No such participant'));
     provider.email.text = 'nobody@example.com';
-    await provider.send();
+    provider.send();
+    await provider.transfer();
     expect(router.calls).toEqual([]);
     expect(alerts.log).toEqual(['overlay', 'overlay hidden']);
     expect(provider.email.text).toBe('nobody@example.com');

@@ -8,5 +8,6 @@ export function createSettingsPageProvider(registry: ServiceRegistry = defaultRe
     router: registry.get('AppRouter'),
     sessionEnd: sessionEndDeps(registry),
     deviceInfo: registry.maybe('Platform')?.deviceInfo ?? null,
+    reminders: registry.maybe('ReminderPreferences'),
   });
 }

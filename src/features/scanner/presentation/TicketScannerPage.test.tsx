@@ -39,6 +39,7 @@ describe('TicketScannerPage', () => {
     expect(screen.getByRole('tab', { name: 'Scan' })).toHaveProp('accessibilityState', { selected: true });
     await fireEvent.press(screen.getByRole('tab', { name: 'My Code' }));
     expect(screen.getByRole('tab', { name: 'My Code' })).toHaveProp('accessibilityState', { selected: true });
+    expect(camera.running).toBe(false);
     expect(screen.getByTestId('scanner-gradient')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('CTO at Lumen')).toBeTruthy();

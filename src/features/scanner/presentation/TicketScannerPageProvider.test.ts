@@ -9,10 +9,16 @@ import { writeStoredSession } from '@/shared/feature/session/StoredSession';
 import { participantJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
 import { EventParticipantProfile } from '@/features/dashboard/data/models/EventParticipantProfile';
 import { FakeScanner, FakeSecureStorage } from '@/testing/fakes';
-import type { GetProfileForTicketParams } from '../domain/usecases/GetProfileForTicket';
+import { GENERIC_ERROR_MESSAGE } from '@/core/errors/failures';
+import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
+import { fakeClient } from '@/testing/http/fakeTransport';
+import { ScannerRemoteDataSourceImpl } from '../data/datasources/ScannerRemoteDataSourceImpl';
+import { ScannerRepositoryImpl } from '../data/repositories/ScannerRepositoryImpl';
+import { GetProfileForTicket, GetProfileForTicketParams } from '../domain/usecases/GetProfileForTicket';
 import {
   GETTING_PROFILE,
   MY_CODE_TAB,
+  SCAN_TAB,
   TicketScannerPageProvider,
   type LifecycleState,
 } from './TicketScannerPageProvider';
@@ -33,6 +39,7 @@ class HoldingRouter extends FakeRouter {
 }
 
 function setUp(answer: () => Promise<Result<EventParticipantProfile>> = async () => Result.value(BEN)) {
+  const clock = { now: Date.now() };
   const secureStorage = new FakeSecureStorage();
   const router = new HoldingRouter();
   router.stack = [
@@ -59,10 +66,21 @@ function setUp(answer: () => Promise<Result<EventParticipantProfile>> = async ()
       dismissLoadingDialog: async () => void log.push('overlay hidden'),
     },
     sessionEnd: {},
+    now: () => clock.now,
   });
   const camera = scanner.cameras[0];
   const lifecycle = (state: LifecycleState) => [...lifecycleListeners].forEach((listener) => listener(state));
-  return { provider, router, camera, log, getProfileForTicket, lifecycle, lifecycleListeners, secureStorage };
+  return {
+    provider,
+    router,
+    camera,
+    log,
+    getProfileForTicket,
+    lifecycle,
+    lifecycleListeners,
+    secureStorage,
+    clock,
+  };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -101,22 +119,63 @@ describe('TicketScannerPageProvider scanning', () => {
     expect(getProfileForTicket.calls).toHaveLength(0);
   });
 
-  it.each([
-    ['an unknown ticket', async () => failure<EventParticipantProfile>('This code is not a Korvela ticket.')],
-    [
-      'an unreadable answer',
-      async (): Promise<Result<EventParticipantProfile>> => {
-        throw new Error('unreadable');
-      },
-    ],
-  ])('after %s hides the overlay, opens nothing and scans again', async (_case, answer) => {
-    const { provider, camera, log, router } = setUp(answer);
+  it('after a code that is no ticket hides the overlay, opens nothing and scans again', async () => {
+    const { provider, camera, log, router } = setUp(async () =>
+      failure<EventParticipantProfile>('This code is not a Korvela ticket.'),
+    );
     provider.startScanning();
     camera.report([{ value: 'nonsense' }]);
     await tick();
     expect(log).toEqual([`overlay ${GETTING_PROFILE}`, 'overlay hidden']);
     expect(router.calls).toEqual([]);
     expect(camera.running).toBe(true);
+  });
+
+  it('tells the attendee when the look-up answer cannot be read, and scans again', async () => {
+    const showAlert = jest.spyOn(AppVisualAlerts, 'showAlert').mockImplementation(() => undefined);
+    const { client } = fakeClient(() => ({ status: 200, data: { user: { id: 7 } } }));
+    const lookUp = new GetProfileForTicket(
+      new ScannerRepositoryImpl(new ScannerRemoteDataSourceImpl(client)),
+    );
+    const { provider, camera, log } = setUp((() => lookUp.call(new GetProfileForTicketParams('t'))) as never);
+    provider.startScanning();
+    camera.report([{ value: 'ticket-with-a-broken-holder' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(showAlert).toHaveBeenCalledWith(GENERIC_ERROR_MESSAGE, 'Error', AppVisualAlertsLevel.error);
+    expect(log).toEqual([`overlay ${GETTING_PROFILE}`, 'overlay hidden']);
+    expect(camera.running).toBe(true);
+    showAlert.mockRestore();
+  });
+
+  it('looks a refused code up again only once it has left the view or 3 s have passed', async () => {
+    const { provider, camera, clock, getProfileForTicket } = setUp(async () =>
+      failure<EventParticipantProfile>('This code is not a Korvela ticket.'),
+    );
+    provider.startScanning();
+    const start = clock.now;
+    const seeAt = async (ms: number, value = 'nonsense') => {
+      clock.now = start + ms;
+      camera.report([{ value }]);
+      await tick();
+    };
+    await seeAt(0);
+    // In view, a sighting every third of a second: ignored until 3 s have passed.
+    for (let ms = 300; ms < 3000; ms += 300) await seeAt(ms);
+    expect(getProfileForTicket.calls).toHaveLength(1);
+    await seeAt(3000);
+    expect(getProfileForTicket.calls).toHaveLength(2);
+    // Out of view for a second, then back.
+    await seeAt(3300);
+    await seeAt(4400);
+    expect(getProfileForTicket.calls).toHaveLength(3);
+    // Another code is looked up at once.
+    await seeAt(4500, 'other');
+    expect(getProfileForTicket.calls.map((call) => call.ticketId)).toEqual([
+      'nonsense',
+      'nonsense',
+      'nonsense',
+      'other',
+    ]);
   });
 
   it('stops when the app becomes inactive or the scan page goes, starts again on return, and lets go when the page closes', async () => {
@@ -144,6 +203,17 @@ describe('TicketScannerPageProvider scanning', () => {
 });
 
 describe('TicketScannerPageProvider tabs and start', () => {
+  it('stops the camera while "My Code" is shown and starts it again on "Scan"', () => {
+    const { provider, camera } = setUp();
+    provider.startScanning();
+    provider.changeActiveTab(MY_CODE_TAB);
+    expect(camera.running).toBe(false);
+    provider.changeActiveTab(SCAN_TAB);
+    expect(camera.running).toBe(true);
+    provider.pageController.onPageSettled(MY_CODE_TAB);
+    expect(camera.running).toBe(false);
+  });
+
   it('moves the page with the header; a swipe leaves the active tab alone', () => {
     const { provider } = setUp();
     provider.changeActiveTab(MY_CODE_TAB);

@@ -25,6 +25,5 @@ export function createTicketScannerPageProvider(registry: ServiceRegistry = defa
     scanner: registry.maybe('Platform')?.scanner ?? null,
     lifecycle: appLifecycle,
     alerts: AppVisualAlerts,
-    logger: registry.maybe('Logger'),
   });
 }

@@ -1,4 +1,5 @@
-import { RemoteFailure } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
+import { RecordReadError } from '@/core/records/RecordReader';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { sessionFor } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
@@ -156,6 +157,36 @@ describe('ScheduleMembership', () => {
     expect(m.analytics.events).toEqual([]);
     expect(m.currentProfile.value).toBe(before);
     expect(m.secureStorage.values.get('userAuthResponse')).toBe(stored);
+  });
+
+  it('takes an answer the profile reader refuses as a failure it shows, and is free again', async () => {
+    const failures: string[] = [];
+    const m = await membershipWith([entry('a')]);
+    const before = m.currentProfile.value;
+    let refuse = true;
+    const membership = new ScheduleMembership(
+      {
+        updateProfile: (profile, extraFields) =>
+          refuse
+            ? Promise.reject(new RecordReadError('UserProfile', 'id', 'a text', undefined))
+            : m.server.update(profile, extraFields),
+        secureStorage: m.secureStorage,
+        currentProfile: m.currentProfile,
+        events: new AppEventsLogger(() => m.analytics),
+        showSuccess: (message) => m.alerts.push(message),
+        showFailure: (message) => failures.push(message),
+      },
+      () => undefined,
+    );
+    membership.useSession(m.session);
+    expect(await membership.add(['b'])).toBe(false);
+    expect(membership.isUpdating).toBe(false);
+    expect(failures).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(m.alerts).toEqual([]);
+    expect(m.currentProfile.value).toBe(before);
+    refuse = false;
+    expect(await membership.remove(['a'])).toBe(true);
+    expect(m.server.sent).toHaveLength(1);
   });
 
   it('does nothing before a session is read', async () => {

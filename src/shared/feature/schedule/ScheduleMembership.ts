@@ -1,3 +1,4 @@
+import { GENERIC_ERROR_MESSAGE } from '@/core/errors/failures';
 import type { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { storeSessionUser } from '@/shared/feature/session/storeSessionUser';
 import type { Result } from '@/core/usecases/Result';
@@ -37,6 +38,8 @@ export interface ScheduleMembershipDeps {
   currentProfile: ValueNotifier<UserProfile | null>;
   events: AppEventsLogger;
   showSuccess?: (message: string, title: string) => void;
+  /** Shows a change that failed without the request's own error banner. */
+  showFailure?: (message: string) => void;
 }
 
 /**
@@ -63,6 +66,9 @@ export function idsWithout(profile: UserProfile | null, removed: readonly string
 
 const showSuccessAlert = (message: string, title: string) =>
   AppVisualAlerts.showAlert(message, title, AppVisualAlertsLevel.succcess);
+
+const showFailureAlert = (message: string) =>
+  AppVisualAlerts.showAlert(message, 'Error', AppVisualAlertsLevel.error);
 
 /**
  * The one way a page changes the attendee's own schedule: through the profile update, one change at a
@@ -120,14 +126,21 @@ export class ScheduleMembership {
     this.notify();
 
     const current = this.profile ?? session.user;
-    const result = await this.deps.updateProfile(current.copyWith(), { schedule: build(current, ids) });
-    this.isUpdating = false;
-    this.notify();
-
-    const updated = result.fold(
-      () => null,
-      (profile) => profile,
-    );
+    let updated: UserProfile | null;
+    try {
+      const result = await this.deps.updateProfile(current.copyWith(), { schedule: build(current, ids) });
+      updated = result.fold(
+        () => null,
+        (profile) => profile,
+      );
+    } catch {
+      // An answer the profile reader refuses: no request error banner has told the attendee.
+      (this.deps.showFailure ?? showFailureAlert)(GENERIC_ERROR_MESSAGE);
+      updated = null;
+    } finally {
+      this.isUpdating = false;
+      this.notify();
+    }
     if (!updated) return false;
 
     const { events, currentProfile, secureStorage, showSuccess = showSuccessAlert } = this.deps;

@@ -14,14 +14,12 @@ import { USER_AUTH_RESPONSE_KEY, readStoredSession, wholeMinutesLeft } from './S
 import { ApiInterceptor } from './ApiInterceptor';
 import {
   Chain,
+  HANDLE_HTTP_ERROR,
   type HttpClient,
   type HttpClientError,
   type HttpInterceptor,
 } from '@/core/utils/http/HttpClient';
 import { traceText } from '@/core/utils/http/redactSecrets';
-
-/** The per-request extra option that exempts a request from the alert and the forced sign-out. */
-export const HANDLE_HTTP_ERROR = 'handleHttpError';
 
 /** The banner text for a failed request, by the same rules as the failure message. */
 export function httpErrorAlertText(error: HttpClientError): string {

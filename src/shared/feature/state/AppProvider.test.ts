@@ -8,7 +8,12 @@ import {
 } from '@/shared/feature/session/StoredSession';
 import { type UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { profileJson } from '@/features/authentication/data/__fixtures__/profileJson';
-import { CONNECTED_PATH, GENERATE_CUSTOM_TOKEN, keepSyncedChildName } from './AppProvider';
+import {
+  CONNECTED_PATH,
+  GENERATE_CUSTOM_TOKEN,
+  keepSyncedChildName,
+  OFFLINE_WRITE_WAIT_MS,
+} from './AppProvider';
 import {
   createAppProviderHarness,
   EVENT_DATE,
@@ -313,6 +318,34 @@ describe('logout and reset', () => {
     await h.realtimeDb.set(CONNECTED_PATH, true);
     await settle();
     expect(h.realtimeDb.values.get('/status/u1')).toMatchObject({ state: 'offline' });
+  });
+
+  it('goes offline ahead of a server sign-out and writes no presence when the session then ends', async () => {
+    await h.realtimeDb.set(CONNECTED_PATH, true);
+    await signIn(sessionFor({ token: 'tok-ada' }));
+    await h.app.endPresence();
+    expect(h.realtimeDb.values.get('/status/u1')).toMatchObject({ state: 'offline' });
+    // The server's sign-out has taken the realtime access away: a write now would be refused.
+    h.realtimeDb.set = () => Promise.reject(new Error('Sign in before using the database.'));
+    await h.app.logout();
+    expect(h.loggedErrors).toEqual([]);
+    expect(h.router.calls).toEqual(['pushAndClear login']);
+  });
+
+  it('goes online again when the server sign-out failed, and waits a bounded time for a stuck write', async () => {
+    await h.realtimeDb.set(CONNECTED_PATH, true);
+    await signIn(sessionFor({ token: 'tok-ada' }));
+    const realSet = h.realtimeDb.set.bind(h.realtimeDb);
+    h.realtimeDb.set = () => new Promise(() => undefined);
+    jest.useFakeTimers();
+    const ended = h.app.endPresence();
+    await jest.advanceTimersByTimeAsync(OFFLINE_WRITE_WAIT_MS);
+    await ended;
+    jest.useRealTimers();
+    h.realtimeDb.set = realSet;
+    await h.app.setupPresenceListener();
+    await settle();
+    expect(h.realtimeDb.values.get('/status/u1')).toMatchObject({ state: 'online' });
   });
 
   it('reset forgets the session and profile but leaves the interest catalogue filled', async () => {

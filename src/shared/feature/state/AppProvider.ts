@@ -57,6 +57,8 @@ const isConnectionFailure = (cause: unknown) =>
   );
 export const CONNECTED_PATH = '.info/connected';
 export const ONLINE_PRESENCE = { state: 'online', last_changed: RTDB_SERVER_TIMESTAMP } as const;
+/** How long a sign-out waits for the offline write before it goes to the server anyway. */
+export const OFFLINE_WRITE_WAIT_MS = 2000;
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -83,6 +85,8 @@ export class AppProvider extends ChangeNotifier {
   private presenceSubscription: (() => void) | null = null;
   /** Grows whenever presence is set up again or given up, so a late "online" write of an older set-up is dropped. */
   private presenceGeneration = 0;
+  /** Set by `endPresence`, until presence is set up again. */
+  private presenceEnded = false;
   private signInSubscription: (() => void) | null = null;
   /** The Firebase sign-in running now, so a second start for the same token joins it. */
   private signingIn: { token: string; run: Promise<void> } | null = null;
@@ -174,6 +178,7 @@ export class AppProvider extends ChangeNotifier {
     if (!uid || !realtimeDb) return;
     const record = presencePath(uid);
     this.cancelPresence();
+    this.presenceEnded = false;
     const generation = this.presenceGeneration;
     this.presenceSubscription = realtimeDb.onValue(CONNECTED_PATH, (connected) => {
       if (connected === false) return;
@@ -240,9 +245,10 @@ export class AppProvider extends ChangeNotifier {
 
   /**
    * The local sign-out: every local trace of the attendee goes, Firebase is signed out and "login" is
-   * left as the only page. The session, the profile and the caches held here stay as they are.
+   * left as the only page; `resetStates` runs once the stores are empty. The session, the profile and
+   * the caches held here stay as they are.
    */
-  logout(): Promise<void> {
+  logout(resetStates?: () => void): Promise<void> {
     const { secureStorage, preferences, localStore, router, auth, realtimeDb, messaging } = this.deps;
     return endSession('signOut', {
       secureStorage,
@@ -250,11 +256,34 @@ export class AppProvider extends ChangeNotifier {
       localStore,
       router,
       auth,
-      realtimeDb,
+      // Once marked offline ahead of a server sign-out, the realtime access may be gone already.
+      realtimeDb: this.presenceEnded ? null : realtimeDb,
       messaging,
       responseCache: this.deps.responseCache,
       logger: this.deps.logger,
+      resetStates,
     });
+  }
+
+  /**
+   * Marks the attendee offline and stops keeping them online, ahead of a server call that ends the
+   * session and with it the realtime access. Completes once the write is through, or after
+   * `OFFLINE_WRITE_WAIT_MS` (offline, the write waits for the connection). `setupPresenceListener`
+   * goes online again when that call fails.
+   */
+  async endPresence(): Promise<void> {
+    const uid = this.deps.auth?.currentUser?.uid;
+    const realtimeDb = this.deps.realtimeDb;
+    this.cancelPresence();
+    if (!uid || !realtimeDb) return;
+    this.presenceEnded = true;
+    const write = realtimeDb.set(presencePath(uid), OFFLINE_PRESENCE).catch((cause: unknown) => {
+      this.deps.logger?.error('Marking the attendee offline failed', cause);
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, OFFLINE_WRITE_WAIT_MS)));
+    await Promise.race([write, waited]);
+    clearTimeout(timer);
   }
 
   /** Forgets the attendee held here; the interest catalogue is offered afresh to the next one. */

@@ -1,6 +1,5 @@
-import { RemoteFailure } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
-import { RecordReadError } from '@/core/records/RecordReader';
 import { FakeDeviceInfo, FakeMessaging } from '@/testing/fakes';
 import { sessionJson, ticketJson } from '../__fixtures__/profileJson';
 import { ServiceRegistry } from '@/app/di/ServiceRegistry';
@@ -35,9 +34,19 @@ describe('AuthRemoteDataSourceImpl', () => {
     expect(session.token).toBe('token-1');
   });
 
-  it('fails while reading a sign-in answer without a session key, outside the failure values', async () => {
+  it('sends the push token with the sign-in, which proves the attendee, and never with the code request', async () => {
+    const { remote, sent } = setUp({ status: 201, data: sessionJson(1_900_000_000) }, new FakeMessaging());
+    await remote.generateOtp({ brand: 'Google', fcm_token: 'fake-push-token' }, 'ada@example.com');
+    await remote.login('ada@example.com', '123456');
+    expect(sent.map((request) => request.body)).toEqual([
+      { email: 'ada@example.com', device: { brand: 'Google' } },
+      { email: 'ada@example.com', password: '123456', fcm_token: 'fake-push-token' },
+    ]);
+  });
+
+  it('answers a sign-in answer without a session key with the generic failure', async () => {
     const { repository } = setUp({ status: 200, data: sessionJson(1_900_000_000, { token: undefined }) });
-    await expect(repository.login('a@b.c', '1')).rejects.toBeInstanceOf(RecordReadError);
+    expect(await failureOf(repository.login('a@b.c', '1'))).toEqual(new RemoteFailure(GENERIC_ERROR_MESSAGE));
   });
 
   it.each([

@@ -8,24 +8,28 @@ import type { AuthRemoteDataSource, DeviceDescription } from './AuthRemoteDataSo
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
-  /** `messaging` gives the push token that sign-out withdraws; without it none is sent. */
+  /** `messaging` gives the push token that sign-in binds and sign-out withdraws; without it none is sent. */
   constructor(
     private readonly client: HttpClient,
     private readonly messaging: Messaging | null = null,
   ) {}
 
   generateOtp(device: DeviceDescription, email: string): Promise<void> {
+    // Anyone may ask for anyone's code, so the push token goes with the sign-in instead.
+    const { fcm_token: _pushToken, ...facts } = device;
     return remoteCall(
-      () => this.client.post('auth/login', { email: normalizeEmail(email), device }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      () => this.client.post('auth/login', { email: normalizeEmail(email), device: facts }),
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
 
-  login(email: string, otp: string): Promise<UserAuthResponse> {
+  async login(email: string, otp: string): Promise<UserAuthResponse> {
+    const token = await this.pushToken();
+    const body = { email: normalizeEmail(email), password: otp, ...(token ? { fcm_token: token } : {}) };
     return remoteCall(
-      () => this.client.post('app_user/login', { email: normalizeEmail(email), password: otp }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      () => this.client.post('app_user/login', body),
+      { accepted: AcceptedStatuses.write },
       (body) => UserAuthResponse.fromJson(body),
     );
   }
@@ -34,7 +38,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     return remoteCall(
       () => this.client.get('auth/me/tickets'),
       // A list that cannot be read is a failure the ticket page can show and retry.
-      { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' },
+      { accepted: AcceptedStatuses.read },
       (body) => {
         const tickets = jsonBody(body).tickets;
         if (tickets === undefined || tickets === null) return [];
@@ -47,7 +51,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   updateSelectedTicket(ticketId: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/update-selected-ticket', { ticketId }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
@@ -56,7 +60,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const token = await this.pushToken();
     return remoteCall(
       () => this.client.post('app_user/logout', { fcm_token: token }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }

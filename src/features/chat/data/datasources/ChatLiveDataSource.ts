@@ -30,6 +30,12 @@ export function messagesQuery(conversationId: string, participantId: string): Qu
   };
 }
 
+/** A participant's status document as the online views read it. */
+export interface ParticipantPresence {
+  id: string;
+  online: boolean;
+}
+
 export interface OutgoingMessage {
   conversationId: string;
   text: string;
@@ -48,10 +54,14 @@ export class ChatLiveDataSource {
       : null;
   }
 
-  /** Adds the message under a generated id; the server's clock stamps it. */
-  async sendMessage({ conversationId, text, from, to }: OutgoingMessage): Promise<void> {
+  /**
+   * Adds the message under a generated id; the server's clock stamps it. Resolves once the database has
+   * taken the write, and rejects when it refuses it on the spot; `stored` settles once the server has
+   * it (or has refused it).
+   */
+  async sendMessage({ conversationId, text, from, to }: OutgoingMessage): Promise<{ stored: Promise<void> }> {
     if (!this.db) throw new Error('No document database on this platform');
-    await this.db.add(messagesPath(conversationId), {
+    const stored = this.db.add(messagesPath(conversationId), {
       message: text,
       timestamp: SERVER_TIMESTAMP,
       to,
@@ -60,27 +70,38 @@ export class ChatLiveDataSource {
       createdAt: SERVER_TIMESTAMP,
       updatedAt: SERVER_TIMESTAMP,
     });
+    // The database queues a write within the call and refuses unwritable data within the same turn.
+    await Promise.race([stored, new Promise((resolve) => setTimeout(resolve, 0))]);
+    return { stored: stored.then(() => undefined) };
   }
 
   /**
    * Follows the status documents of `ids` (only those whose "state" is "online" when `onlineOnly`),
    * at most ten in all. A set larger than one membership filter takes is asked in several queries;
-   * `onIds` gets the ids of all of them, in set order, once each has answered, and again on every change.
+   * `onStatuses` gets the statuses of all of them, in set order, once each has answered, and again on
+   * every change.
    */
-  watchStatuses(ids: ReadonlySet<string>, onlineOnly: boolean, onIds: (ids: string[]) => void): () => void {
+  watchStatuses(
+    ids: ReadonlySet<string>,
+    onlineOnly: boolean,
+    onStatuses: (statuses: ParticipantPresence[]) => void,
+  ): () => void {
     const all = [...ids];
     if (!this.db || all.length === 0) return () => undefined;
     const db = this.db;
     const chunks: string[][] = [];
     for (let i = 0; i < all.length; i += MAX_IN_VALUES) chunks.push(all.slice(i, i + MAX_IN_VALUES));
-    const answers: (string[] | null)[] = chunks.map(() => null);
+    const answers: (ParticipantPresence[] | null)[] = chunks.map(() => null);
     const stops = chunks.map((chunk, index) => {
       const filters: QueryFilter[] = [{ kind: 'documentId', op: 'in', value: chunk }];
       if (onlineOnly) filters.push({ kind: 'field', field: 'state', op: '==', value: ONLINE_STATE });
       return db.onSnapshot({ path: 'participantStatus', filters, limit: STATUS_LIMIT }, (snapshot) => {
-        answers[index] = snapshot.docs.map((doc) => doc.id);
+        answers[index] = snapshot.docs.map((doc) => ({
+          id: doc.id,
+          online: doc.data.state === ONLINE_STATE,
+        }));
         if (answers.every((answer) => answer !== null)) {
-          onIds((answers as string[][]).flat().slice(0, STATUS_LIMIT));
+          onStatuses((answers as ParticipantPresence[][]).flat().slice(0, STATUS_LIMIT));
         }
       });
     });

@@ -64,7 +64,7 @@ function participantsQuery(
 }
 
 /** A directory answer of the wrong shape reaches the pages as a failure they can retry, not as a crash. */
-const READ_RULE = { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' } as const;
+const READ_RULE = { accepted: AcceptedStatuses.read } as const;
 
 export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource {
   constructor(private readonly client: HttpClient) {}

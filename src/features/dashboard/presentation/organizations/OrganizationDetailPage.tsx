@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { customTextLarge, customTextMedium, customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
+import { workLine } from '@/shared/feature/data/models/networking/networkingRelations';
 import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
@@ -15,13 +16,9 @@ import type { OrganizationDetailPageParams } from '../directoryRouteParams';
 import { Divider } from '../widgets/Divider';
 import { WideImagePlaceholder } from '../widgets/WideImagePlaceholder';
 import { createOrganizationDetailPageProvider } from './createOrganizationDetailPageProvider';
-import {
-  linkText,
-  memberSubtitle,
-  teamRows,
-  type OrganizationDetailPageProvider,
-} from './OrganizationDetailPageProvider';
+import { linkText, teamRows, type OrganizationDetailPageProvider } from './OrganizationDetailPageProvider';
 import { AssetIcon } from '../widgets/AssetIcon';
+import { LinkRow } from '../widgets/LinkRow';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -45,7 +42,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** A blue link; the whole line is the tap target. */
+/** A blue link without an icon. */
 function Link({
   text,
   label,
@@ -58,15 +55,12 @@ function Link({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <LinkRow
       testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onTap}
-      style={styles.link}
-    >
-      {customTextNormal(text, { alignment: 'left', textColor: KitColors.link })}
-    </Pressable>
+      label={label}
+      onOpen={onTap}
+      text={customTextNormal(text, { alignment: 'left', textColor: KitColors.link })}
+    />
   );
 }
 
@@ -95,22 +89,17 @@ function Body({ provider }: { provider: OrganizationDetailPageProvider }) {
         {customTextNormal(o.industry.title, { alignment: 'left' })}
       </InfoRow>
       {o.companyUrl !== undefined && (
-        <Pressable
+        <LinkRow
           testID="organization-site"
-          accessibilityRole="link"
-          accessibilityLabel={`Web site ${HttpHelper.getHostName(o.companyUrl)}`}
-          onPress={() => void provider.openTrackedLink(o.companyUrl!)}
-          style={styles.infoRow}
-        >
-          <AssetIcon source={AppAssets.icons.linkIcon} tint={KitColors.link} />
-          <View style={styles.infoText}>
-            {customTextNormal(HttpHelper.getHostName(o.companyUrl), {
-              alignment: 'left',
-              maxLines: 1,
-              textColor: KitColors.link,
-            })}
-          </View>
-        </Pressable>
+          label={`Web site ${HttpHelper.getHostName(o.companyUrl)}`}
+          onOpen={() => void provider.openTrackedLink(o.companyUrl!)}
+          icon={<AssetIcon source={AppAssets.icons.linkIcon} tint={KitColors.link} />}
+          text={customTextNormal(HttpHelper.getHostName(o.companyUrl), {
+            alignment: 'left',
+            maxLines: 1,
+            textColor: KitColors.link,
+          })}
+        />
       )}
       <View style={styles.description}>
         {customTextNormal(o.companyDescription ?? 'Company description not available', { alignment: 'left' })}
@@ -149,7 +138,7 @@ function Body({ provider }: { provider: OrganizationDetailPageProvider }) {
               <PersonListItemWidget
                 pictureUrl={member.image?.cloudfrontUrl}
                 name={member.name ?? ''}
-                subtitle={memberSubtitle(member)}
+                subtitle={workLine(member.work)}
                 onTap={() => provider.openMember(member)}
               />
               {dividerAfter && <Divider height={28} testID="team-divider" />}
@@ -185,21 +174,20 @@ function Body({ provider }: { provider: OrganizationDetailPageProvider }) {
         if (!stored) return null;
         const shown = HttpHelper.getLinkDisplayText(stored);
         return (
-          <Pressable
+          <LinkRow
             key={key}
             testID={`organization-social-${key}`}
-            accessibilityRole="link"
-            accessibilityLabel={`${name} ${shown}`}
-            onPress={() => void provider.openTrackedLink(stored)}
-            style={styles.infoRow}
-          >
-            {icon ? (
-              <Ionicons name={icon} size={18} color={KitColors.nearBlack} />
-            ) : (
-              <AssetIcon source={AppAssets.icons.twitterIcon} tint={KitColors.black} />
-            )}
-            <View style={styles.infoText}>{customTextNormal(shown, { alignment: 'left', maxLines: 1 })}</View>
-          </Pressable>
+            label={`${name} ${shown}`}
+            onOpen={() => void provider.openTrackedLink(stored)}
+            icon={
+              icon ? (
+                <Ionicons name={icon} size={18} color={KitColors.nearBlack} />
+              ) : (
+                <AssetIcon source={AppAssets.icons.twitterIcon} tint={KitColors.black} />
+              )
+            }
+            text={customTextNormal(shown, { alignment: 'left', maxLines: 1 })}
+          />
         );
       })}
     </View>
@@ -278,5 +266,4 @@ const styles = StyleSheet.create({
   description: { marginTop: 4 },
   gap: { height: 16 },
   connect: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  link: { minHeight: 44, justifyContent: 'center' },
 });

@@ -35,12 +35,6 @@ export function linkText(stored: string): string {
   }
 }
 
-/** "{position} at {company}" when both are given, else nothing. */
-export function memberSubtitle(member: EventParticipantProfile): string {
-  const { position, company } = member.work;
-  return position && company ? `${position} at ${company}` : '';
-}
-
 /** One organization, all from the record the route handed over; it opens the links the page shows. */
 export class OrganizationDetailPageProvider extends ChangeNotifier {
   constructor(private readonly deps: OrganizationDetailPageProviderDeps) {

@@ -8,7 +8,8 @@ import { DashboardRemoteDataSourceImpl } from '../../data/datasources/DashboardR
 import { AttendingOrganizationType } from '../../data/models/AttendingOrganizationType';
 import { DashboardRepositoryImpl } from '../../data/repositories/DashboardRepositoryImpl';
 import { GetOrganizations } from '../../domain/usecases/GetOrganizations';
-import { IndustrySelectionModel } from './IndustrySelectionModel';
+import { industrySelection } from './IndustrySelectionModal';
+import type { CheckListSelection } from '../widgets/CheckListSelection';
 import {
   OrganizationFilterOption,
   OrganizationListPageProvider,
@@ -32,7 +33,7 @@ function scriptedSheets() {
   } = {};
   const cache = { industries: industries as Industry[] | null };
   const getIndustries = new StubUseCase<Industry[], NoParams>(Result.value(industries));
-  let lastIndustryModel: IndustrySelectionModel | null = null;
+  let lastIndustryModel: CheckListSelection<Industry> | null = null;
   let countriesOpenedWith: readonly string[] | null = null;
   const sheets: OrganizationFilterSheets = {
     filter: async (showPitching) => {
@@ -44,8 +45,7 @@ function scriptedSheets() {
       return next.option;
     },
     industries: async (initialSelection) => {
-      lastIndustryModel = new IndustrySelectionModel({ initialSelection, cache, getIndustries });
-      lastIndustryModel.start();
+      lastIndustryModel = industrySelection(initialSelection, cache, getIndustries);
       return next.industries;
     },
     countries: async (initiallySelected) => {
@@ -63,21 +63,18 @@ function scriptedSheets() {
 }
 
 /** The provider over the real use case, data source and HTTP client, on a scripted transport. */
-async function organizationList(type = AttendingOrganizationType.exhibitors) {
+async function organizationList(type = AttendingOrganizationType.exhibitors, firstAnswers: unknown[] = []) {
   const http = scriptedHttpClient();
+  for (const answer of firstAnswers) http.answer(200, answer);
   for (let i = 0; i < 30; i++) http.answer(200, emptyPage);
   const source = new DashboardRemoteDataSourceImpl(http.client);
   const sheets = scriptedSheets();
-  const backHandlers: (() => boolean)[] = [];
   const provider = new OrganizationListPageProvider({
     organizationType: type,
     getOrganizations: new GetOrganizations(new DashboardRepositoryImpl(source)),
     router: new FakeRouter().asRouter(),
     sheets: sheets.sheets,
-    onSystemBack: (handler) => {
-      backHandlers.push(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-    },
+    afterFrame: () => Promise.resolve(),
   });
   provider.start();
   provider.listController.requestNextPage();
@@ -89,7 +86,7 @@ async function organizationList(type = AttendingOrganizationType.exhibitors) {
     await provider.openFilters();
     await settle();
   };
-  return { provider, http, sheets, lastQuery, choose, backHandlers };
+  return { provider, http, sheets, lastQuery, choose };
 }
 
 describe('the organization filters', () => {
@@ -180,6 +177,25 @@ describe('the organization search', () => {
     );
   });
 
+  it('keeps the submitted words for the whole run: an edit not submitted reaches no later page', async () => {
+    const list = await organizationList(AttendingOrganizationType.exhibitors, [
+      emptyPage,
+      { docs: [organizationJson()], nextPage: 2 },
+    ]);
+    list.provider.searchController.text = 'lum';
+    list.provider.onSearchChanged('lum');
+    list.provider.onSearchSubmitted('lum');
+    await settle();
+    list.provider.searchController.text = 'lumx';
+    list.provider.onSearchChanged('lumx');
+    list.provider.listController.requestNextPage();
+    await settle();
+    expect(list.http.sent.slice(-2).map((path) => path.split('where')[1])).toEqual([
+      '[company][contains]=lum',
+      '[company][contains]=lum',
+    ]);
+  });
+
   it.each([
     [
       'an emptied text',
@@ -187,7 +203,7 @@ describe('the organization search', () => {
     ],
     [
       'the system back action',
-      (list: Awaited<ReturnType<typeof organizationList>>) => list.backHandlers[0](),
+      (list: Awaited<ReturnType<typeof organizationList>>) => list.provider.handleBack(),
     ],
   ])('%s leaves search mode and drops every filter', async (_name, leave) => {
     const list = await organizationList();
@@ -205,9 +221,7 @@ describe('the organization search', () => {
 
   it('the back action leaves the page as usual outside a search', async () => {
     const list = await organizationList();
-    expect(list.backHandlers[0]()).toBe(false);
-    list.provider.dispose();
-    expect(list.backHandlers).toHaveLength(0);
+    expect(list.provider.handleBack()).toBe(false);
   });
 });
 
@@ -229,7 +243,7 @@ describe('the organization pages', () => {
       },
       router: new FakeRouter().asRouter(),
       sheets: scriptedSheets().sheets,
-      onSystemBack: () => () => undefined,
+      afterFrame: () => Promise.resolve(),
     });
     http.answer(200, { docs: [{ ...organizationJson(), id: 'old', company: 'Old list' }], nextPage: 2 });
     http.answer(200, { docs: [{ ...organizationJson(), id: 'new', company: 'Filtered' }], nextPage: null });

@@ -1,4 +1,3 @@
-import { BackHandler } from 'react-native';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { OrganizationListPageParams } from '../directoryRouteParams';
@@ -16,9 +15,5 @@ export function createOrganizationListPageProvider(
     getOrganizations: registry.get('GetOrganizations'),
     router: registry.get('AppRouter'),
     sheets: organizationFilterSheets(app, registry.get('GetIndustries')),
-    onSystemBack: (handler) => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-      return () => subscription.remove();
-    },
   });
 }

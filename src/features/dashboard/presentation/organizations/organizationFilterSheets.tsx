@@ -4,8 +4,7 @@ import { showBottomSheet } from '@/shared/modals/BottomSheetHost';
 import { COUNTRIES } from '@/shared/modals/countries';
 import { showOptionsModal } from '@/shared/modals/OptionsModal';
 import { showOptionsSelectionModal } from '@/shared/modals/OptionsSelectionModal';
-import { IndustrySelectionModal } from './IndustrySelectionModal';
-import { IndustrySelectionModel, type IndustryCache } from './IndustrySelectionModel';
+import { IndustrySelectionModal, industrySelection, type IndustryCache } from './IndustrySelectionModal';
 import { OrganizationFilterModal } from './OrganizationFilterModal';
 import type { OrganizationFilterOption, OrganizationFilterSheets } from './OrganizationListPageProvider';
 
@@ -23,7 +22,7 @@ export function organizationFilterSheets(
     industries: (initialSelection) =>
       showBottomSheet<Industry[]>((close) => (
         <IndustrySelectionModal
-          create={() => new IndustrySelectionModel({ initialSelection, cache, getIndustries })}
+          create={() => industrySelection(initialSelection, cache, getIndustries)}
           onApply={close}
         />
       )),

@@ -13,16 +13,18 @@ import {
 import { AppColors, KitColors, withOpacity } from '@/core/constants/theme';
 import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
+import { workLine } from '@/shared/feature/data/models/networking/networkingRelations';
 import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
-import { jobLine } from './participantText';
 import { createParticipantProfilePageProvider } from './createParticipantProfilePageProvider';
 import type { ParticipantProfilePageProvider, SocialNetwork } from './ParticipantProfilePageProvider';
 import { AssetIcon } from '../widgets/AssetIcon';
+import { Divider } from '../widgets/Divider';
+import { LinkRow } from '../widgets/LinkRow';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -56,7 +58,7 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
   const insets = useSafeAreaInsets();
   const { participant, isSelf } = provider;
   const { work } = participant;
-  const job = jobLine(work);
+  const job = workLine(work);
   const companyUrl = work.companyUrl ?? '';
   const links = provider.socialLinks;
   const expertise = provider.expertise;
@@ -112,7 +114,6 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
           )}
           {companyUrl !== '' && (
             <LinkRow
-              stored={companyUrl}
               label={`Company website ${HttpHelper.getHostName(companyUrl)}`}
               icon={<AssetIcon source={AppAssets.icons.linkIcon} tint={KitColors.link} />}
               text={customTextNormal(HttpHelper.getHostName(companyUrl), {
@@ -120,7 +121,7 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
                 maxLines: 1,
                 textColor: KitColors.link,
               })}
-              onOpen={() => void provider.openLink(companyUrl)}
+              onOpen={openerOf(companyUrl, () => void provider.openLink(companyUrl))}
               testID="participant-company-url"
             />
           )}
@@ -148,7 +149,7 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
           )}
           {expertise.length > 0 && (
             <>
-              <Divider height={48} />
+              <Divider height={48} color={KitColors.searchOutline} />
               {customTextMedium('Expertise In:', { fontWeight: 700, alignment: 'left' })}
               <View style={styles.chips}>
                 {expertise.map((label, index) => (
@@ -159,14 +160,13 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
               </View>
             </>
           )}
-          <Divider height={48} />
+          <Divider height={48} color={KitColors.searchOutline} />
           {links.length > 0 && customTextMedium('Social:', { fontWeight: 700, alignment: 'left' })}
           {links.map(({ network, stored }) => {
             const text = HttpHelper.getLinkDisplayText(stored);
             return (
               <LinkRow
                 key={network}
-                stored={stored}
                 label={`${NETWORK_NAMES[network]} ${text}`}
                 icon={
                   network === 'x' ? (
@@ -176,7 +176,7 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
                   )
                 }
                 text={customTextNormal(text, { alignment: 'left' })}
-                onOpen={() => void provider.openLink(stored)}
+                onOpen={openerOf(stored, () => void provider.openLink(stored))}
                 testID={`participant-social-${network}`}
               />
             );
@@ -269,48 +269,9 @@ function DetailRow({ icon, children }: { icon: ReactNode; children: ReactNode })
   );
 }
 
-/** A link row: tappable when the stored text reads as a web address, plain text otherwise. */
-function LinkRow(props: {
-  stored: string;
-  label: string;
-  icon: ReactNode;
-  text: ReactNode;
-  onOpen: () => void;
-  testID: string;
-}) {
-  const content = (
-    <>
-      {props.icon}
-      <View style={styles.rowText}>{props.text}</View>
-    </>
-  );
-  if (!HttpHelper.readWebLink(props.stored.trim())) {
-    return (
-      <View style={styles.linkRow} testID={props.testID}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={props.label}
-      onPress={props.onOpen}
-      style={styles.linkRow}
-      testID={props.testID}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
-function Divider({ height }: { height: number }) {
-  return (
-    <View style={[styles.dividerBox, { height }]}>
-      <View style={styles.dividerLine} />
-    </View>
-  );
-}
+/** A link row opens only when its stored text reads as a web address; otherwise it is plain text. */
+const openerOf = (stored: string, open: () => void) =>
+  HttpHelper.readWebLink(stored.trim()) ? open : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
@@ -347,7 +308,6 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap42: { height: 42 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   rowText: { flex: 1, marginLeft: 8 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { marginLeft: 8 },
@@ -359,7 +319,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  dividerBox: { justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: KitColors.searchOutline },
   bottom: { paddingHorizontal: 18, paddingTop: 12, backgroundColor: AppColors.surface },
 });

@@ -86,6 +86,35 @@ describe('ParticipantsListPageProvider search', () => {
     expect(ids()).toEqual(['p1', 'p2']);
   });
 
+  it('keeps the submitted words for the whole run: an edit not submitted reaches no later page', async () => {
+    const { provider, participants, ids } = setup();
+    await showList(provider);
+    type(provider, 'ad');
+    provider.onSearchSubmitted('ad');
+    await settle();
+    type(provider, 'adx');
+    provider.listController.requestNextPage();
+    await settle();
+    expect(participants.asked.slice(1).map((request) => request.filters['where[name][contains]'])).toEqual([
+      'ad',
+      'ad',
+    ]);
+    expect(ids()).toEqual(['p1', 'p2']);
+  });
+
+  it('counts the active filters for the filter button, leaving the search out', async () => {
+    const { provider } = setup();
+    await showList(provider);
+    type(provider, 'ad');
+    provider.onSearchSubmitted('ad');
+    expect(provider.activeFilterCount).toBe(0);
+    provider.applyCountries(['Ghana']);
+    provider.applyTicketClasses(['vip', 'std']);
+    expect(provider.activeFilterCount).toBe(2);
+    provider.clearFilters();
+    expect(provider.activeFilterCount).toBe(0);
+  });
+
   it.each([
     ['an empty submission', (p: ParticipantsListPageProvider) => p.onSearchSubmitted('')],
     ['an empty text without filters', (p: ParticipantsListPageProvider) => type(p, '')],

@@ -1,14 +1,11 @@
-import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
-import { PageOutcome, PagingController } from '@/core/paging/PagingController';
+import { PageOutcome } from '@/core/paging/PagingController';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
-import { afterNextFrame } from '@/core/utils/afterNextFrame';
 import type { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';
-import { FocusNode } from '@/shared/inputs/FocusNode';
-import { TextEditingController } from '@/shared/inputs/TextEditingController';
 import type { ParticipantsPage } from '../../data/models/DirectoryResults';
 import type { EventParticipantProfile } from '../../data/models/EventParticipantProfile';
 import { GetParticipantsParams } from '../../domain/usecases/GetParticipants';
+import { SearchedListProvider } from '../search/SearchedListProvider';
 
 export const NAME_FILTER = 'where[name][contains]';
 export const COUNTRY_FILTER = 'where[country][in]';
@@ -40,104 +37,17 @@ export interface ParticipantsListPageProviderDeps {
  * Every participant holding a ticket, page by page, searched by name and narrowed by country and ticket
  * type. Any change of the filters or a search starts the list again at page 1.
  */
-export class ParticipantsListPageProvider extends ChangeNotifier {
-  readonly listController: PagingController<number, EventParticipantProfile>;
-  readonly searchFocus = new FocusNode();
-  readonly searchController = new TextEditingController();
-  /** Query parameters of every request, in insertion order. */
-  readonly filters = new Map<string, string>();
-  selectedCountries: string[] | null = null;
-  isSearchMode = false;
-  /** Page requests running now: a restart may overlap the request it replaced. */
-  private running = 0;
-
-  private readonly afterFrame: () => Promise<void>;
-  private readonly pagingStatusListener = () => this.notifyListeners();
-  private readonly searchListener = () => this.notifyListeners();
-  private searchAttached = false;
-
+export class ParticipantsListPageProvider extends SearchedListProvider<EventParticipantProfile, string> {
   constructor(private readonly deps: ParticipantsListPageProviderDeps) {
-    super();
-    this.afterFrame = deps.afterFrame ?? afterNextFrame;
-    this.listController = new PagingController({
-      firstPageKey: 1,
-      fetchPage: (page) => this.fetchPage(page),
-    });
-    this.listController.addListener(this.pagingStatusListener);
+    super(NAME_FILTER, deps.afterFrame);
   }
 
-  /** A page request is running; the search field and its icon wait for it. */
-  get isLoading(): boolean {
-    return this.running > 0;
-  }
-
-  /** After the first frame: the page follows the search text. */
-  start(): void {
-    if (this.isDisposed || this.searchAttached) return;
-    this.searchController.addListener(this.searchListener);
-    this.searchAttached = true;
-  }
-
-  private async fetchPage(page: number): Promise<PageOutcome<number, EventParticipantProfile>> {
-    const text = this.searchController.text;
-    // Only the map changes: the request being served goes on with it.
-    if (this.isSearchMode && text !== '') this.filters.set(NAME_FILTER, text);
-    this.running++;
-    void this.afterFrame().then(() => this.notifyListeners());
-    try {
-      const result = await this.deps.getParticipants.call(
-        new GetParticipantsParams(page, new Map(this.filters), false),
-      );
-      return result.fold(
-        (failure) => PageOutcome.error(failure.message),
-        (value) => PageOutcome.numbered(page, value.participants, value.hasNext),
-      );
-    } finally {
-      void this.afterFrame().then(() => {
-        this.running--;
-        this.notifyListeners();
-      });
-    }
-  }
-
-  updateFilters(key: string, value: string): void {
-    this.filters.set(key, value);
-    this.listController.refresh();
-  }
-
-  clearFilters(): void {
-    if (this.filters.size === 0) return;
-    this.filters.clear();
-    if (this.selectedCountries) this.selectedCountries = [];
-    this.listController.refresh();
-  }
-
-  exitSearchMode(): void {
-    this.isSearchMode = false;
-    this.searchFocus.unfocus();
-    this.searchController.clear();
-    this.clearFilters();
-    this.notifyListeners();
-  }
-
-  /** Typing only enters search mode; emptying the field leaves it. */
-  onSearchChanged(text: string): void {
-    if (text === '') {
-      this.exitSearchMode();
-      return;
-    }
-    if (!this.isSearchMode) {
-      this.isSearchMode = true;
-      this.notifyListeners();
-    }
-  }
-
-  onSearchSubmitted(text: string): void {
-    if (text !== '') this.listController.refresh();
-  }
-
-  onSearchIconTapped(): void {
-    this.listController.refresh();
+  protected async fetchFiltered(page: number, filters: ReadonlyMap<string, string>) {
+    const result = await this.deps.getParticipants.call(new GetParticipantsParams(page, filters, false));
+    return result.fold(
+      (failure) => PageOutcome.error<number, EventParticipantProfile>(failure.message),
+      (value) => PageOutcome.numbered(page, value.participants, value.hasNext),
+    );
   }
 
   /** Stores the countries chosen in the picker and narrows the list to them. */
@@ -169,13 +79,5 @@ export class ParticipantsListPageProvider extends ChangeNotifier {
 
   openParticipant(participant: EventParticipantProfile): void {
     void this.deps.router.push('participantProfile', { participant });
-  }
-
-  override dispose(): void {
-    this.searchController.removeListener(this.searchListener);
-    this.listController.removeListener(this.pagingStatusListener);
-    this.listController.dispose();
-    this.searchController.dispose();
-    super.dispose();
   }
 }

@@ -6,8 +6,7 @@ import { COUNTRIES } from '@/shared/modals/countries';
 import { showOptionsSelectionModal } from '@/shared/modals/OptionsSelectionModal';
 import { ParticipantsFilterModal } from './ParticipantsFilterModal';
 import { ParticipantsListPageProvider, type ParticipantFilterOption } from './ParticipantsListPageProvider';
-import { TicketTypeSelection } from './TicketTypeSelection';
-import { TicketTypeSelectionModal } from './TicketTypeSelectionModal';
+import { TicketTypeSelectionModal, ticketTypeSelection } from './TicketTypeSelectionModal';
 
 /** The participants list's provider, with the run's use cases and the filter flow's bottom sheets. */
 export function createParticipantsListPageProvider(
@@ -24,25 +23,24 @@ export function createParticipantsListPageProvider(
         )),
       chooseCountries: (initiallySelected) =>
         showOptionsSelectionModal(COUNTRIES, initiallySelected ?? undefined),
-      chooseTicketTypes: async (initiallySelected) => {
-        const selection = new TicketTypeSelection({
-          getEventTicketTypes: registry.get('GetEventTicketTypes'),
-          cache: {
-            get: () => app.ticketTypes,
-            set: (list) => {
-              app.ticketTypes = list;
-            },
-          },
-          initiallySelected,
-        });
-        try {
-          return await showBottomSheet<EventTicketClass[]>((close) => (
-            <TicketTypeSelectionModal selection={selection} onApply={close} />
-          ));
-        } finally {
-          selection.dispose();
-        }
-      },
+      chooseTicketTypes: (initiallySelected) =>
+        showBottomSheet<EventTicketClass[]>((close) => (
+          <TicketTypeSelectionModal
+            create={() =>
+              ticketTypeSelection(
+                initiallySelected,
+                {
+                  get: () => app.ticketTypes,
+                  set: (list) => {
+                    app.ticketTypes = list;
+                  },
+                },
+                registry.get('GetEventTicketTypes'),
+              )
+            }
+            onApply={close}
+          />
+        )),
     },
   });
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
+import { workLine } from '@/shared/feature/data/models/networking/networkingRelations';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 
 export interface ParticipantsItemProps {
@@ -15,7 +16,7 @@ export interface ParticipantsItemProps {
 
 /** "{position} at {company}" when both are known, else a line break so every card keeps one height. */
 export function participantSubtitle(work: { position?: string; company?: string }): string {
-  return work.position && work.company ? `${work.position} at ${work.company}` : '\n';
+  return workLine(work) || '\n';
 }
 
 function PhotoPlaceholder() {

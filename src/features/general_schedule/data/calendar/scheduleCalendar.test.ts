@@ -1,5 +1,8 @@
 import ICAL from 'ical.js';
 import { entry } from '../__fixtures__/scheduleEntry';
+import { DateTime } from '@/core/utils/DateTime';
+import { formatScheduleTimes } from '../../presentation/scheduleFormats';
+import { EventSchedule } from '../models/EventSchedule';
 import { buildScheduleCalendar } from './scheduleCalendar';
 
 const longTitle = `Panel: ${'Éclairs, cafés & ☕ networking; '.repeat(4)}the end`;
@@ -42,18 +45,18 @@ describe('the exported schedule calendar', () => {
         uid: 'schedule-utc@korvela',
         summary: 'Fireside chat, part 1; Q&A \\ open\nfloor',
         location: 'Hall A, Level 2',
-        start: '2026-10-22T09:05:00Z',
-        startZone: 'UTC',
-        end: '2026-10-22T10:30:00Z',
+        start: '2026-10-22T09:05:00',
+        startZone: 'floating',
+        end: '2026-10-22T10:30:00',
         description: 'Bring questions',
       },
       {
         uid: 'schedule-long@korvela',
         summary: longTitle,
         location: 'Hub',
-        start: '2026-10-22T20:00:00Z',
-        startZone: 'UTC',
-        end: '2026-10-23T08:00:00Z',
+        start: '2026-10-22T20:00:00',
+        startZone: 'floating',
+        end: '2026-10-23T08:00:00',
         description: 'Be seated by 9',
       },
       {
@@ -75,6 +78,39 @@ describe('the exported schedule calendar', () => {
         description: 'Be seated by 9',
       },
     ]);
+  });
+
+  it.each([
+    ['sent in UTC', entry('k', '2026-10-22T08:30:00Z', '2026-10-22T09:15:00Z'), '8:30AM to 9:15AM'],
+    ['sent with an offset', entry('o', '2026-10-22T08:30:00+01:00', null), '7:30AM'],
+    ['sent as a local time', entry('l', '2026-10-22T14:00:00', '2026-10-22T15:00:00'), '2:00PM to 3:00PM'],
+    [
+      'over midnight',
+      entry('n', '2026-10-22T22:00:00Z', '2026-10-23T01:00:00Z'),
+      'October 22, 10:00PM to October 23, 1:00AM',
+    ],
+    ['with only a date', entry('d', null, null, { date: '2026-10-24T00:00:00Z' }), 'All day'],
+  ])('shows an entry %s at the same time in the app and in a calendar in any zone', (_case, saved, shown) => {
+    const [component] = new ICAL.Component(ICAL.parse(buildScheduleCalendar([saved]))).getAllSubcomponents(
+      'vevent',
+    );
+    const start = component.getFirstPropertyValue('dtstart') as ICAL.Time;
+    const end = component.getFirstPropertyValue('dtend') as ICAL.Time | null;
+    expect(formatScheduleTimes(saved)).toBe(shown);
+    for (const zoneOffsetMinutes of [60, -300]) {
+      // What a calendar set to that zone shows: a UTC time moves into the zone, a floating one stays.
+      const shownAt = (time: ICAL.Time) =>
+        time.zone?.tzid === 'UTC'
+          ? DateTime.fromEpochMs(time.toUnixTime() * 1000 + zoneOffsetMinutes * 60_000, true)
+          : DateTime.local(time.year, time.month, time.day, time.hour, time.minute, time.second);
+      const inCalendar = EventSchedule.fromJson({
+        ...saved.toJson(),
+        timeline_start: start.isDate ? null : shownAt(start).toIsoString(),
+        timeline_ends: end ? shownAt(end).toIsoString() : null,
+        date: start.isDate ? shownAt(start).toIsoString() : null,
+      });
+      expect(formatScheduleTimes(inCalendar)).toBe(shown);
+    }
   });
 
   it('keeps to the line rules: CRLF endings and no line over 75 octets', () => {

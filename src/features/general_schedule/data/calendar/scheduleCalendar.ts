@@ -8,11 +8,17 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 const dateText = (value: DateTime) => `${pad(value.year, 4)}${pad(value.month)}${pad(value.day)}`;
 
-/** A UTC value keeps its "Z"; a value written without a zone stays a floating local time. */
-function dateTimeText(value: DateTime): string {
+/** A time as it is read on the calendar's clock; "Z" marks a UTC instant. */
+function dateTimeText(value: DateTime, utcMark: boolean): string {
   const time = `${pad(value.hour)}${pad(value.minute)}${pad(value.second)}`;
-  return `${dateText(value)}T${time}${value.isUtc ? 'Z' : ''}`;
+  return `${dateText(value)}T${time}${utcMark ? 'Z' : ''}`;
 }
+
+/**
+ * An entry's time as a floating local time: the clock reading the app shows (the programme's own clock,
+ * as written), so a calendar in any zone shows the same hour as the app.
+ */
+const wallClockText = (value: DateTime) => dateTimeText(value, false);
 
 const utc = (value: DateTime) => (value.isUtc ? value : DateTime.fromEpochMs(value.epochMs, true));
 
@@ -51,14 +57,14 @@ function eventLines(entry: EventSchedule): string[] {
   const lines = [
     'BEGIN:VEVENT',
     `UID:schedule-${escapeText(entry.id)}@korvela`,
-    `DTSTAMP:${dateTimeText(utc(entry.updatedAt))}`,
+    `DTSTAMP:${dateTimeText(utc(entry.updatedAt), true)}`,
     `SUMMARY:${escapeText(entry.title)}`,
   ];
   if (entry.timelineStart) {
-    lines.push(`DTSTART:${dateTimeText(entry.timelineStart)}`);
-    if (entry.timelineEnds) lines.push(`DTEND:${dateTimeText(entry.timelineEnds)}`);
+    lines.push(`DTSTART:${wallClockText(entry.timelineStart)}`);
+    if (entry.timelineEnds) lines.push(`DTEND:${wallClockText(entry.timelineEnds)}`);
   } else if (entry.date) {
-    // Only a date: the entry fills that day.
+    // Only a date: the entry fills that day, as the app shows it.
     lines.push(`DTSTART;VALUE=DATE:${dateText(entry.date)}`);
   }
   if (entry.location !== '') lines.push(`LOCATION:${escapeText(entry.location)}`);

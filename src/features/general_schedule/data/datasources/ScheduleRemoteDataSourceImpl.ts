@@ -13,7 +13,7 @@ export class ScheduleRemoteDataSourceImpl implements ScheduleRemoteDataSource {
     const key = recommended ? 'data' : 'docs';
     return remoteCall(
       () => this.client.get(path, { query: [['limit', '9999']] }),
-      { accepted: AcceptedStatuses.read, unreadableBody: 'genericFailure' },
+      { accepted: AcceptedStatuses.read },
       (body) => {
         if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
         const list = body[key];

@@ -1,7 +1,6 @@
 import { ApiEndpoints } from '@/core/constants/ApiEndpoints';
 import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
-import { HANDLE_HTTP_ERROR } from '@/shared/feature/session/GenericErrorHandler';
-import type { HttpClient } from '@/core/utils/http/HttpClient';
+import { HANDLE_HTTP_ERROR, type HttpClient } from '@/core/utils/http/HttpClient';
 import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
 import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';
 import { UploadedMedia } from '@/features/authentication/data/models/UploadedMedia';
@@ -43,7 +42,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     const body = profileUpdateBody(profile, imageId, extraFields);
     return remoteCall(
       () => this.client.patch(ApiEndpoints.updateProfile(profile.id, body), body),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       (answer) => UserProfile.fromJson(doc(answer)),
     );
   }
@@ -53,7 +52,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     await this.appendLocalFile(form, 'file', file.path, fileNameOf(file), 'image/jpg');
     return remoteCall(
       () => this.client.post('media', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       (answer) => UploadedMedia.fromJson(doc(answer)),
     );
   }
@@ -61,7 +60,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   transferTicket(email: string, ticketId: string): Promise<void> {
     return remoteCall(
       () => this.client.post('auth/me/tickets/transfer', { ticketId, email }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       () => undefined,
     );
   }
@@ -69,7 +68,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   requestAccountDeletion(reason: string): Promise<string> {
     return remoteCall(
       () => this.client.post('auth/request-deletion', { reason }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       (answer) => {
         const data = isJsonMap(answer) ? answer.data : undefined;
         const token = isJsonMap(data) ? data.token : undefined;
@@ -87,7 +86,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
           { otp, token },
           { extra: { [HANDLE_HTTP_ERROR]: false } },
         ),
-      { accepted: AcceptedStatuses.confirm, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.confirm },
       () => undefined,
     );
   }

@@ -1,5 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registry } from '@/app/di/ServiceRegistry';
 import type { ServiceKey } from '@/app/di/serviceKeys';
 import {
@@ -21,6 +28,22 @@ import { testEnv } from '@/testing/testEnv';
 export interface RenderedPage {
   h: AppProviderHarness;
   chat: { reset: jest.Mock };
+  /** The navigation stack the page sits on, above "home"; only for pages rendered `inStack`. */
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The page as the top route of a stack above "home", for pages that follow their route's removal. */
+function InStack({ page, navigation }: { page: ReactElement; navigation: RenderedPage['navigation'] }) {
+  return (
+    <NavigationContainer ref={navigation} initialState={{ routes: [{ name: 'home' }, { name: 'page' }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="home">{() => null}</Stack.Screen>
+        <Stack.Screen name="page">{() => page}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 /**
@@ -34,6 +57,7 @@ export async function renderProfilePage(
     /** Use cases (or other services) by registry name; each lookup answers the same object. */
     useCases?: Partial<Record<ServiceKey, unknown>>;
     platform?: Partial<PlatformServices>;
+    inStack?: boolean;
   } = {},
 ): Promise<RenderedPage> {
   const h = createAppProviderHarness();
@@ -50,14 +74,15 @@ export async function renderProfilePage(
     registry.registerFactory(key as ServiceKey, () => service as never);
   }
   const chat = { reset: jest.fn() };
+  const navigation = createNavigationContainerRef<ParamListBase>();
   await render(
     <ProvidersScope app={h.app} chat={chat as unknown as ChatProvider}>
-      {page}
+      {options.inStack ? <InStack page={page} navigation={navigation} /> : page}
       <BottomSheetHost />
     </ProvidersScope>,
   );
   await act(() => settle());
-  return { h, chat };
+  return { h, chat, navigation };
 }
 
 export function releasePage(rendered: RenderedPage | undefined): void {

@@ -5,7 +5,7 @@ import type { ConnectionParticipant } from '@/shared/feature/data/models/network
 import { displayNameOf, workLine } from '@/shared/feature/data/models/networking/networkingRelations';
 import { AnswerButtons } from '@/shared/buttons/AnswerButtons';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
-import { PersonPlaceholder } from '@/shared/widgets/PersonListItemWidget';
+import { PersonPlaceholder } from '@/shared/widgets/PersonAvatar';
 
 export interface ConnectionRequestListItemProps {
   participant: ConnectionParticipant;

@@ -3,7 +3,7 @@ import { AppColors } from '@/core/constants/theme';
 import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { usePageProvider } from '@/core/router/BasePage';
 import type { ConnectionParticipant } from '@/shared/feature/data/models/networking/ConnectionParticipant';
-import { displayNameOf, workLine } from '@/shared/feature/data/models/networking/networkingRelations';
+import { personRowOf } from '@/shared/feature/data/models/networking/networkingRelations';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { PersonListItemWidget } from '@/shared/widgets/PersonListItemWidget';
 import { createNetworkPageProvider } from './createConnectionsPageProvider';
@@ -33,9 +33,7 @@ export function PeopleList(props: {
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <PersonListItemWidget
-            pictureUrl={item.image?.cloudfrontUrl}
-            name={displayNameOf(item)}
-            subtitle={workLine(item.work)}
+            {...personRowOf(item)}
             onTap={() => void props.provider.openProfile(item)}
             testID={`person-${item.id}`}
           />

@@ -9,7 +9,7 @@ export class ScannerRemoteDataSourceImpl implements ScannerRemoteDataSource {
   getUserProfile(ticketId: string): Promise<EventParticipantProfile> {
     return remoteCall(
       () => this.client.post('users/user/ticket', { ticketId }),
-      { accepted: AcceptedStatuses.write, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.write },
       (body) => EventParticipantProfile.fromJson(jsonBody(body).user),
     );
   }

@@ -1,4 +1,4 @@
-import { RemoteFailure } from '@/core/errors/failures';
+import { GENERIC_ERROR_MESSAGE, RemoteFailure } from '@/core/errors/failures';
 import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { SharedRepositoryImpl } from '../repositories/SharedRepositoryImpl';
 import { SharedRemoteDataSourceImpl } from './SharedRemoteDataSourceImpl';
@@ -42,8 +42,12 @@ describe('SharedRemoteDataSourceImpl', () => {
     ]);
   });
 
-  it('fails while reading a list answer without "docs", outside the failure values', async () => {
+  it('answers a list answer without "docs" with the generic failure', async () => {
     const { repository } = setUp({ status: 200, data: { items: [] } });
-    await expect(repository.getIndustries()).rejects.toThrow('"docs"');
+    const failure = (await repository.getIndustries()).fold(
+      (value) => value,
+      () => null,
+    );
+    expect(failure).toEqual(new RemoteFailure(GENERIC_ERROR_MESSAGE));
   });
 });

@@ -22,7 +22,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getEventDate(): Promise<DateTime> {
     return remoteCall(
       () => this.client.get('globals/home_page'),
-      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.read },
       (body) => {
         const text = jsonBody(body).event_date;
         const date = typeof text === 'string' ? DateTime.tryParse(text) : null;
@@ -35,7 +35,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getIndustries(): Promise<Industry[]> {
     return remoteCall(
       () => this.client.get('industry', { query: ONE_PAGE }),
-      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.read },
       (body) => docs(body, Industry.fromJson),
     );
   }
@@ -43,7 +43,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getTicketTypes(): Promise<EventTicketClass[]> {
     return remoteCall(
       () => this.client.get('ticketClass', { query: ONE_PAGE }),
-      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.read },
       (body) => docs(body, EventTicketClass.fromJson),
     );
   }
@@ -51,7 +51,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
   getUserProfile(): Promise<UserProfile> {
     return remoteCall(
       () => this.client.get('app_user/me'),
-      { accepted: AcceptedStatuses.read, unreadableBody: 'passThrough' },
+      { accepted: AcceptedStatuses.read },
       (body) => UserProfile.fromJson(jsonBody(body).user),
     );
   }

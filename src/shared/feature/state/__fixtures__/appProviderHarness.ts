@@ -1,3 +1,4 @@
+import { Logger } from '@/core/utils/Logger';
 import type { CurrentRoute } from '@/core/router/AppRouter';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { RemoteFailure } from '@/core/errors/failures';
@@ -121,6 +122,11 @@ export function createAppProviderHarness() {
   const realtimeDb = new FakeRealtimeDb();
   const messaging = new FakeMessaging();
   const responseCache = new CountingCache();
+  /** The errors logged, as "message: cause". */
+  const loggedErrors: string[] = [];
+  const logger = Object.assign(new Logger(false), {
+    error: (message: string, cause?: unknown) => void loggedErrors.push(`${message}: ${String(cause)}`),
+  });
   const useCases = {
     getUserProfile: new StubUseCase<UserProfile>(Result.value(profileWithTicket())),
     getEventTicketTypes: new StubUseCase(Result.value([])),
@@ -137,6 +143,7 @@ export function createAppProviderHarness() {
     realtimeDb,
     messaging,
     responseCache,
+    logger,
     ...useCases,
     now: () => new Date(2025, 9, 5, 13, 45, 7, 89),
   });
@@ -151,6 +158,7 @@ export function createAppProviderHarness() {
     realtimeDb,
     messaging,
     responseCache,
+    loggedErrors,
     useCases,
   };
 }

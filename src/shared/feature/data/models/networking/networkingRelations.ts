@@ -75,6 +75,13 @@ export const workLine = (work: { position?: string; company?: string } | undefin
   return position !== '' && company !== '' ? `${position} at ${company}` : '';
 };
 
+/** What a person row shows of a connection: the picture, the name (else the e-mail) and the work line. */
+export const personRowOf = (participant: ConnectionParticipant) => ({
+  pictureUrl: participant.image?.cloudfrontUrl,
+  name: displayNameOf(participant),
+  subtitle: workLine(participant.work),
+});
+
 /**
  * The directory's record of a participant of the networking store, read through the participant's map
  * so both records stay one reading. A participant without work gets an empty work record.

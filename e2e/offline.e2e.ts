@@ -1,10 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { signInByCode } from '../src/platform/local/__fixtures__/localBackend';
 import { expectRoute, signInThroughPages, startE2E, type E2E } from './harness';
 import { appKeptForOffline, BackendRelay, visitPages } from './offlineVisit';
 
 const NOTICE = "You're offline. Showing what was saved.";
-const OFFLINE_SENTENCE = "You're offline: this needs a connection.";
+const SCHEDULE_KEPT = "You're offline: the change is saved here and sent when you're back online.";
 
 describe('at the venue without a signal', () => {
   let e2e: E2E;
@@ -53,9 +54,19 @@ describe('at the venue without a signal', () => {
     await page.getByTestId('home-tab-2').click();
     const programme = page.getByTestId('general-schedule-page');
     const toggle = programme.locator('[data-testid^="schedule-toggle-"]').first();
+    const entryId = (await toggle.getAttribute('data-testid'))!.slice('schedule-toggle-'.length);
+    const adding = (await toggle.getAttribute('aria-label'))!.startsWith('Add');
     await toggle.click();
-    // Refused at once with the offline sentence, not a spinner that waits for the server.
-    await page.getByTestId('alert-banner').getByText(OFFLINE_SENTENCE).waitFor({ timeout: 5_000 });
+    // Shown as made at once, kept on the device until the connection returns.
+    await page.getByTestId('alert-banner').getByText(SCHEDULE_KEPT).waitFor({ timeout: 5_000 });
+    await page.waitForFunction(
+      ([id, added]) =>
+        document
+          .querySelector(`[data-testid="schedule-toggle-${id}"]`)
+          ?.getAttribute('aria-label')
+          ?.startsWith(added ? 'Remove' : 'Add'),
+      [entryId, adding] as const,
+    );
 
     await relay.restore();
     await page.getByText(NOTICE).waitFor({ state: 'detached', timeout: 20_000 });
@@ -79,6 +90,12 @@ describe('at the venue without a signal', () => {
     await there.first().waitFor({ timeout: 15_000 });
     assert.equal(await there.count(), 1);
     assert.equal(await bubbles.count(), 1);
+    const ada = await signInByCode(e2e.backend, 'ada@example.com');
+    const me = (await (
+      await fetch(`${e2e.backend.apiBase}app_user/me`, { headers: { authorization: `Bearer ${ada.token}` } })
+    ).json()) as { user: { schedule: (string | { id: string })[] } };
+    const saved = me.user.schedule.map((item) => (typeof item === 'string' ? item : item.id));
+    assert.equal(saved.filter((id) => id === entryId).length, adding ? 1 : 0);
     await fresh.close();
     await context.close();
   });

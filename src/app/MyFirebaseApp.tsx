@@ -16,6 +16,7 @@ import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
 import { AppKitServices } from './AppKitServices';
 import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
+import { sendPendingScheduleChanges } from '@/app/di/scheduleMembershipDeps';
 import { OfflineNotice } from './OfflineNotice';
 import { registerServiceWorker } from './serviceWorker';
 import { AppHosts } from '@/shared/widgets/AppHosts';
@@ -50,11 +51,13 @@ export function MyFirebaseApp() {
     router.attach();
     const stopAnalytics = router.addRouteObserver(routeAnalytics(appEventsLoggerOf(registry)));
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
+    const stopPendingSchedule = sendPendingScheduleChanges(registry, roots.app);
     const stopOpenedNotifications = subscribeOpenedNotifications(
       registry.get('Platform').messaging,
       (message) => roots.app.handleMessage(message),
     );
     return () => {
+      stopPendingSchedule();
       stopOpenedNotifications();
       hideDevHooks();
       stopAnalytics();

@@ -21,6 +21,7 @@ import { ConnectionState } from '@/core/connection/ConnectionState';
 import { ExpoNetworkStateAdapter } from '@/platform/network/ExpoNetworkState';
 import { clearKeptPictures } from '@/platform/pictures/keptPictures';
 import { registerSessionReset } from '@/core/session/endSession';
+import { PendingScheduleChanges } from '@/shared/feature/schedule/PendingScheduleChanges';
 import { DeferredResponseCache } from '@/core/utils/http/DeferredResponseCache';
 import { SECURE_STORAGE_KEYS } from '@/shared/feature/session/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
@@ -154,6 +155,14 @@ export async function configureDependencies(
     return (profile, extraFields) =>
       update.call(new UpdateUserProfileParams(profile, undefined, extraFields));
   });
+  registry.registerSingleton(
+    'PendingScheduleChanges',
+    new PendingScheduleChanges({
+      kept: keptStore,
+      updateProfile: (profile, fields) => registry.get('UpdateProfileFields')(profile, fields),
+      secureStorage: registry.get('SecureStorage'),
+    }),
+  );
   registry.registerFactory('UploadProfilePhoto', (r) => new UploadProfilePhoto(r.get('ProfileRepository')));
   registry.registerFactory(
     'AuthRemoteDataSource',

@@ -47,6 +47,7 @@ import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { AppRouter, NavigationRef } from '@/core/router/AppRouter';
 import type { ConnectionState } from '@/core/connection/ConnectionState';
+import type { PendingScheduleChanges } from '@/shared/feature/schedule/PendingScheduleChanges';
 import type { HttpClient } from '@/core/utils/http/HttpClient';
 import type { ResponseCache } from '@/core/utils/http/DeferredResponseCache';
 import type { Logger } from '@/core/utils/Logger';
@@ -76,6 +77,8 @@ export interface ServiceMap {
   ResponseCache: ResponseCache;
   /** Whether the app is offline, for the notice and the answers kept for it. */
   ConnectionState: ConnectionState;
+  /** Schedule changes made offline, waiting for the connection. */
+  PendingScheduleChanges: PendingScheduleChanges;
   NavigationKey: NavigationRef;
   AppRouter: AppRouter;
 

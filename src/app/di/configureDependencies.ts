@@ -79,7 +79,8 @@ export async function configureDependencies(
   platform.documentDb?.keepSnapshotsIn?.(keptStore);
   // What was kept for offline use belongs to the attendee who leaves.
   registerSessionReset(async () => {
-    await Promise.all([keptStore.clear(), platform.documentDb?.clearKeptSnapshots?.(), clearKeptPictures()]);
+    platform.documentDb?.forgetKeptSnapshots?.();
+    await Promise.all([keptStore.clear(), clearKeptPictures()]);
   });
   const connection = new ConnectionState({
     network: new ExpoNetworkStateAdapter(),

@@ -119,6 +119,6 @@ export interface DocumentDb {
    * later run. Adapters whose SDK keeps its own cache do without.
    */
   keepSnapshotsIn?(kept: KeptStore): void;
-  /** Forgets what `keepSnapshotsIn` kept, on the device and in memory. */
-  clearKeptSnapshots?(): Promise<void>;
+  /** Forgets the snapshots it read from the kept store, which its owner empties at a session's end. */
+  forgetKeptSnapshots?(): void;
 }

@@ -170,10 +170,9 @@ export class LocalDocumentDb implements DocumentDb {
     this.kept = kept;
   }
 
-  /** Forgets the kept snapshots (at the end of a session). */
-  async clearKeptSnapshots(): Promise<void> {
-    this.keptIndex = Promise.resolve(new Map());
-    await this.kept?.clearSpace(KEPT_SNAPSHOTS);
+  /** Forgets the snapshots read from the kept store (whose owner empties it at the session's end). */
+  forgetKeptSnapshots(): void {
+    this.keptIndex = null;
   }
 
   private restoreKept(listener: Listener): void {

@@ -30,12 +30,26 @@ export function lazyOpen<T>(open: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** A kept store that opens with its first call. */
+/**
+ * A kept store that opens with its first read or write. A clear before that waits for the open
+ * instead of causing it (the start of the app ends a missing session before the first screen).
+ */
 export class DeferredKeptStore implements KeptStore {
   private readonly store: () => Promise<KeptStore>;
+  private used = false;
+  private clearOnOpen = false;
 
   constructor(open: () => Promise<KeptStore>) {
-    this.store = lazyOpen(open);
+    const opening = lazyOpen(open);
+    this.store = async () => {
+      this.used = true;
+      const store = await opening();
+      if (this.clearOnOpen) {
+        await store.clear();
+        this.clearOnOpen = false;
+      }
+      return store;
+    };
   }
 
   async get(space: string, key: string): Promise<string | null> {
@@ -55,6 +69,7 @@ export class DeferredKeptStore implements KeptStore {
   }
 
   async clear(): Promise<void> {
-    await (await this.store()).clear();
+    if (this.used) await (await this.store()).clear();
+    else this.clearOnOpen = true;
   }
 }

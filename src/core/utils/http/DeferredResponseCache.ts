@@ -27,9 +27,12 @@ export class DeferredResponseCache implements ResponseCache {
 
   constructor(private readonly load: () => Promise<ResponseCache>) {}
 
-  /** Forgets every stored answer, kept ones included, which a cache not yet fetched holds too. */
+  /**
+   * Forgets every stored answer. A cache not yet fetched holds none in memory, and is not fetched for
+   * this: what it would have kept on disk goes with the kept store's own clearing at the session's end.
+   */
   async clear(): Promise<void> {
-    await (await this.ready())?.clear();
+    await this.cache?.clear();
   }
 
   async onRequest(options: HttpRequestOptions): Promise<RequestDecision> {

@@ -175,6 +175,7 @@ describe('ResponseCacheInterceptor', () => {
     let store: SqliteLocalStore;
     /** The real store, with a way to wait for the writes the cache does not wait for. */
     let kept: KeptStore & { written(): Promise<unknown> };
+    const signedIn = { headers: { Authorization: 'Bearer token-1' } };
 
     beforeEach(async () => {
       store = await SqliteLocalStore.open(
@@ -196,21 +197,21 @@ describe('ResponseCacheInterceptor', () => {
 
     it('answers the next run from what the last one kept, at once while offline', async () => {
       const first = cachedClient(withEtag, { kept });
-      await first.client.get('app_user/me');
+      await first.client.get('app_user/me', signedIn);
       await kept.written();
 
       let offline = true;
       const next = cachedClient(withEtag, { kept, isOffline: () => offline });
-      await expect(next.client.get('app_user/me')).resolves.toMatchObject({ data: { count: 1 } });
+      await expect(next.client.get('app_user/me', signedIn)).resolves.toMatchObject({ data: { count: 1 } });
       expect(next.sent).toHaveLength(0);
 
       offline = false;
       next.setReachable(false);
-      await expect(next.client.get('app_user/me')).resolves.toMatchObject({ data: { count: 1 } });
+      await expect(next.client.get('app_user/me', signedIn)).resolves.toMatchObject({ data: { count: 1 } });
       expect(next.sent).toHaveLength(1);
     });
 
-    it('keeps nothing over the per-entry limit, and forgets the kept answers when emptied', async () => {
+    it('keeps nothing over the per-entry limit nor from before sign-in, and forgets the kept answers when emptied', async () => {
       const { client, cache } = cachedClient(
         (request) => ({
           status: 200,
@@ -219,11 +220,14 @@ describe('ResponseCacheInterceptor', () => {
         }),
         { kept, maxEntrySize: 1000 },
       );
-      await client.get('big');
-      await client.get('small');
+      await client.get('big', signedIn);
+      await client.get('small', signedIn);
+      await client.get('before-sign-in');
       await kept.written();
       expect(await store.kept.get(KEPT_RESPONSES, `${BASE}big`)).toBeNull();
       expect(await store.kept.get(KEPT_RESPONSES, `${BASE}small`)).not.toBeNull();
+      // Answers of the pages before sign-in are not the attendee's: they are not kept.
+      expect(await store.kept.get(KEPT_RESPONSES, `${BASE}before-sign-in`)).toBeNull();
       await cache.clear();
       expect(await store.kept.get(KEPT_RESPONSES, `${BASE}small`)).toBeNull();
     });

@@ -57,6 +57,13 @@ interface KeptAnswer {
   storedAt: number;
 }
 
+/**
+ * Only the signed-in attendee's answers outlive the run (they go with the session): the pages before
+ * sign-in neither open the store nor fill it.
+ */
+const isSignedIn = (request: HttpRequestOptions) =>
+  Object.keys(request.headers).some((name) => name.toLowerCase() === 'authorization');
+
 const REVALIDATION_HEADERS = ['if-none-match', 'if-modified-since'];
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
@@ -120,7 +127,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
 
   async onRequest(options: HttpRequestOptions): Promise<RequestDecision> {
     if (options.method !== 'GET') return Chain.next(options);
-    const stored = await this.lookup(options.uri);
+    const stored = await this.lookup(options);
     if (!stored) return Chain.next(options);
     const request = policyRequest(options);
     if (this.options.isOffline?.() || stored.policy.satisfiesWithoutRevalidation(request)) {
@@ -144,7 +151,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   async onError(error: HttpClientError): Promise<ErrorDecision> {
     const request = error.request;
     if (request.method !== 'GET' || error.kind === 'cancel') return Chain.nextError(error);
-    const stored = await this.lookup(request.uri);
+    const stored = await this.lookup(request);
     if (!stored) return Chain.nextError(error);
     const status = error.response?.status;
     if (status === 304 && error.response) {
@@ -153,7 +160,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
         headers: error.response.headers,
       });
       const renewed: StoredAnswer = { ...stored, policy, storedAt: this.options.now() };
-      this.remember(request.uri, renewed);
+      this.remember(request, renewed);
       return { type: 'resolve', response: this.answer(renewed, request) };
     }
     if (status !== undefined && this.options.hitCacheOnErrorExcept.includes(status)) {
@@ -162,8 +169,9 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     return { type: 'resolve', response: this.answer(stored, request) };
   }
 
-  private async lookup(key: string): Promise<StoredAnswer | undefined> {
-    const stored = this.store.get(key) ?? (await this.fromKept(key));
+  private async lookup(request: HttpRequestOptions): Promise<StoredAnswer | undefined> {
+    const key = request.uri;
+    const stored = this.store.get(key) ?? (isSignedIn(request) ? await this.fromKept(key) : undefined);
     if (stored && this.options.now() - stored.storedAt > this.options.maxStaleMs) {
       this.store.delete(key);
       return undefined;
@@ -204,11 +212,12 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   }
 
   /** Stores in memory and, without waiting, in the kept store; answers too big for either are not kept. */
-  private remember(key: string, stored: StoredAnswer): void {
+  private remember(request: HttpRequestOptions, stored: StoredAnswer): void {
+    const key = request.uri;
     this.store.set(key, stored);
     void this.keptIndex?.then((index) => index.delete(key));
     const kept = this.options.kept;
-    if (!kept || stored.size > this.options.maxEntrySize) return;
+    if (!kept || !isSignedIn(request) || stored.size > this.options.maxEntrySize) return;
     const answer: KeptAnswer = {
       status: stored.status,
       body: stored.body,
@@ -232,7 +241,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       return;
     }
     const size = utf8Length(body) + utf8Length(JSON.stringify(response.headers));
-    this.remember(response.request.uri, {
+    this.remember(response.request, {
       status: response.status,
       body,
       policy,

@@ -69,11 +69,13 @@ export class PendingScheduleChanges {
   }
 
   private async sendWaiting(currentProfile: ValueNotifier<UserProfile | null>): Promise<void> {
+    const { secureStorage, updateProfile } = this.deps;
+    // Without a session nothing waits (its end forgot it), and the store is not opened for nothing.
+    const session = await readStoredSession(secureStorage);
+    if (!session) return;
     const changes = await this.serial(() => this.read());
     if (changes.length === 0) return;
-    const { secureStorage, updateProfile } = this.deps;
-    const profile = currentProfile.value ?? (await readStoredSession(secureStorage))?.user ?? null;
-    if (!profile) return;
+    const profile = currentProfile.value ?? session.user;
     const result = await updateProfile(profile.copyWith(), { schedule: applyChanges(profile, changes) });
     const updated = result.fold(
       () => null,

@@ -10,11 +10,15 @@ export function scheduleMembershipDeps(registry: ServiceRegistry, app: AppProvid
     secureStorage: registry.get('SecureStorage'),
     currentProfile: app.userProfile,
     events: appEventsLoggerOf(registry),
-    offline: {
-      isOffline: () => registry.get('ConnectionState').isOffline,
-      keep: (change) => registry.get('PendingScheduleChanges').keep(change),
-    },
+    offline: offlineScheduleChanges(registry),
   };
+}
+
+function offlineScheduleChanges(registry: ServiceRegistry): ScheduleMembershipDeps['offline'] {
+  const connection = registry.maybe('ConnectionState');
+  const pending = registry.maybe('PendingScheduleChanges');
+  if (!connection || !pending) return undefined;
+  return { isOffline: () => connection.isOffline, keep: (change) => pending.keep(change) };
 }
 
 /** Sends the schedule changes made offline whenever the app is online: at start and when it comes back. */

@@ -32,6 +32,23 @@ const env = readEnvFile();
 /** The build number: Android's version code, and what the browser build shows beside the version. */
 const BUILD_NUMBER = 1;
 
+/**
+ * The Android app opens links to the app's web address when the deployment names one (the korvela
+ * scheme's filter comes from `scheme`); the site proves the app's claim through its assetlinks file.
+ */
+function webLinkFilters(address: string | undefined) {
+  const host = address?.match(/^https:\/\/([^/:]+)/i)?.[1];
+  if (!host) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: 'Korvela',
   slug: 'korvela',
@@ -46,6 +63,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/brand/icon.png', backgroundColor: '#000000' },
     googleServicesFile: googleServicesFile(env),
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    intentFilters: webLinkFilters(env.APP_WEB_ADDRESS),
     // Nothing here records sound, reads shared storage or draws over other apps.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -63,6 +81,7 @@ const config: ExpoConfig = {
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', { icon: './assets/brand/icon.png' }],
     '@react-native-firebase/app',
+    '@react-native-firebase/auth',
     '@react-native-firebase/crashlytics',
   ],
   // The browser build's manifest keeps no platform sections: the build number travels in `extra` too.

@@ -3,5 +3,12 @@ const node = require('./jest.config.js').projects.find((project) => project.disp
 
 module.exports = {
   testTimeout: 60000,
-  projects: [{ ...node, displayName: 'firebase', testMatch: ['<rootDir>/src/**/*.emulator.test.ts'] }],
+  projects: [
+    {
+      ...node,
+      displayName: 'firebase',
+      testPathIgnorePatterns: [],
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/firebase/test/**/*.emulator.test.ts'],
+    },
+  ],
 };

@@ -11,9 +11,16 @@ export const EXPO_ENV = {
 };
 
 /** `npx expo export` of the project in `cwd` for one platform into `outDir` (emptied first). */
-export function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
+export function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): void {
   fs.rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd,
     stdio: 'ignore',
     env: EXPO_ENV,

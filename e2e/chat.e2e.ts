@@ -106,6 +106,11 @@ describe('chatting between two attendees', () => {
 
     await openConversation(ada.page, conversationId);
     await expectAccessible(ada.page, 'the chat page');
+    // A text over the bound stays in the field, with the sentence that says why.
+    await ada.page.getByTestId('message-input').fill('x'.repeat(4001));
+    await ada.page.getByTestId('message-send').click();
+    await ada.page.getByText('A message can hold at most 4,000 characters.').waitFor();
+    await expectAccessible(ada.page, 'the chat page refusing a long message');
     await send(ada.page, 'Hello Chi, are you at the keynote?');
     assert.equal(await messageShown(ada.page, 'Hello Chi, are you at the keynote?'), 1);
     await waitForBadge(chi.page, chiBefore + 1);

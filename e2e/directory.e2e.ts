@@ -151,11 +151,11 @@ describe('the event directory', () => {
     await expectAccessible(page, 'the activity page after registering');
     assert.deepEqual(await scheduleIds(e2e, ada), [...held, eventId]);
 
+    // The reload comes back to the activity, loaded again by the id in its address.
     await page.reload();
-    await expectRoute(page, 'home');
+    await expectRoute(page, 'activityDetail');
     // The browser still has not answered the notification question, so it is asked again.
     await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
-    await openActivity(page, activity.title);
     await page.getByRole('button', { name: 'Unregister' }).waitFor();
     await context.close();
   });

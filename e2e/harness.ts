@@ -94,12 +94,13 @@ export async function latestMailedCode(backend: RunningBackend, email: string): 
 
 /**
  * Signs in through the login and code pages as the attendee would (declining the notification prompt)
- * and waits for the home shell.
+ * and waits for the home shell, or for the page a link opened before the sign-in.
  */
 export async function signInThroughPages(
   e2e: Pick<E2E, 'backend'>,
   page: Page,
   email: string,
+  landsOn = 'home',
 ): Promise<void> {
   await expectRoute(page, 'login');
   await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
@@ -107,7 +108,7 @@ export async function signInThroughPages(
   await page.getByTestId('login-continue').click();
   await expectRoute(page, 'otpVerification');
   await page.getByTestId('otp-input').fill(await latestMailedCode(e2e.backend, email));
-  await expectRoute(page, 'home');
+  await expectRoute(page, landsOn);
 }
 
 /** Pushes a route through the router the web build exposes to tests. */

@@ -132,11 +132,10 @@ describe('profile and account journeys', () => {
       pictureBefore,
     );
 
+    // The reload comes back to the profile page, which shows what was saved.
     await page.reload();
     await page.getByText("Don't Allow", { exact: true }).click();
-    await expectRoute(page, 'home');
-    await openProfileTab(page);
-    await openMenu(page, 'Profile', 'profile');
+    await expectRoute(page, 'profile');
     await page.getByTestId('route-profile').last().getByText(headline).waitFor();
     await page.getByTestId('route-profile').last().getByText('ada-mensah-pay').waitFor();
     await context.close();

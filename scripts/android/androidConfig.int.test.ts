@@ -44,3 +44,28 @@ describe('the generated Android project', () => {
     expect(project.manifest).toContain('com.google.firebase.messaging.default_notification_icon');
   });
 });
+
+describe('the Android project of a deployment with a web address', () => {
+  let linked: AndroidProject;
+
+  beforeAll(async () => {
+    linked = await prebuildAndroid({ APP_WEB_ADDRESS: 'https://app.korvela.example.com' });
+  }, 180_000);
+
+  afterAll(() => linked?.remove());
+
+  it('opens the https links of that address as well as the scheme, and claims them for verification', () => {
+    expect(linked.manifest).toMatch(/<data android:scheme="korvela"\s*\/>/);
+    const filter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(
+      linked.manifest,
+    );
+    expect(filter?.[1]).toMatch(
+      /<data android:scheme="https" android:host="app\.korvela\.example\.com"\s*\/>/,
+    );
+    expect(filter?.[1]).toContain('android.intent.category.BROWSABLE');
+  });
+
+  it('has no such filter without one', () => {
+    expect(project.manifest).not.toContain('android:autoVerify');
+  });
+});

@@ -27,9 +27,9 @@ export interface AndroidProject {
 
 /**
  * Generates the Android project from the app's configuration in a scratch copy of the tree, offline,
- * so the working tree never gains an android folder.
+ * so the working tree never gains an android folder. `env` adds deployment values to the copy's ".env".
  */
-export async function prebuildAndroid(): Promise<AndroidProject> {
+export async function prebuildAndroid(env: Record<string, string> = {}): Promise<AndroidProject> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvela-prebuild-'));
   for (const entry of fs.readdirSync(ROOT)) {
     if (LEFT_OUT.has(entry)) continue;
@@ -40,6 +40,12 @@ export async function prebuildAndroid(): Promise<AndroidProject> {
     });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  if (Object.keys(env).length > 0) {
+    const envFile = path.join(dir, '.env');
+    const base = fs.existsSync(envFile) ? envFile : path.join(dir, '.env.example');
+    const added = Object.entries(env).map(([key, value]) => `${key}=${value}`);
+    fs.writeFileSync(envFile, [fs.readFileSync(base, 'utf8'), ...added, ''].join('\n'));
+  }
   await promisify(execFile)(
     process.execPath,
     [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'prebuild', '--platform', 'android', '--no-install'],

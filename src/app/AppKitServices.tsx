@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { KitServicesProvider, type KitServices } from '@/shared/widgets/KitServices';
 import { registry as defaultRegistry, type ServiceRegistry } from '@/app/di/ServiceRegistry';
+import { appLink } from '@/core/router/appLink';
+import { shareAppLink } from './shareAppLink';
 
 /** The kit's services from the run's registry, each read when it is used. */
 export function kitServicesOf(registry: ServiceRegistry): KitServices {
@@ -11,6 +13,10 @@ export function kitServicesOf(registry: ServiceRegistry): KitServices {
     },
     get apiBaseUrl() {
       return registry.maybe('HttpClient')?.baseUrl ?? '';
+    },
+    shareLink: ({ title, path }) => {
+      const share = registry.get('Platform').share;
+      if (share) void shareAppLink(share, { title, url: appLink(path, registry.get('Env').appWebAddress) });
     },
   };
 }

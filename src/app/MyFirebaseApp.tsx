@@ -10,6 +10,7 @@ import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
 import { navigationTheme } from '@/core/constants/theme';
 import { registry } from '@/app/di/ServiceRegistry';
 import { appEventsLoggerOf } from '@/app/di/appEventsLoggerOf';
+import { createLinking, refuseMovesAcrossWayIn } from '@/app/router/linking';
 import { RootNavigator } from '@/app/router/RootNavigator';
 import { routeAnalytics, screenViewObserver } from '@/app/router/routeAnalytics';
 import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
@@ -46,9 +47,12 @@ export function MyFirebaseApp() {
   const [onScreenChange] = useState(() =>
     screenViewObserver(() => navigationKey.getCurrentRoute(), appEventsLoggerOf(registry)),
   );
+  const links = registry.get('AppLinks');
+  const [linking] = useState(() => createLinking(links, navigationKey, registry.get('Env').appWebAddress));
 
   useEffect(() => {
     router.attach();
+    const stopRefusing = refuseMovesAcrossWayIn(navigationKey, links);
     const stopAnalytics = router.addRouteObserver(routeAnalytics(appEventsLoggerOf(registry)));
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
     const stopPendingSchedule = sendPendingScheduleChanges(registry, roots.app);
@@ -61,12 +65,13 @@ export function MyFirebaseApp() {
       stopOpenedNotifications();
       hideDevHooks();
       stopAnalytics();
+      stopRefusing();
       router.detach();
       roots.stopReminders();
       roots.app.dispose();
       roots.chat.dispose();
     };
-  }, [roots, router]);
+  }, [roots, router, navigationKey, links]);
 
   useEffect(() => {
     void AppUpdateHelper.checkForUpdate(registry.maybe('Platform')?.inAppUpdate ?? null);
@@ -80,6 +85,7 @@ export function MyFirebaseApp() {
         <OfflineNotice connection={registry.get('ConnectionState')}>
           <NavigationContainer
             ref={navigationKey}
+            linking={linking}
             theme={navigationTheme}
             onReady={onScreenChange}
             onStateChange={onScreenChange}

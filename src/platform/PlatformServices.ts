@@ -12,6 +12,7 @@ import type { NotificationService } from './notifications/NotificationService';
 import type { RealtimeDb } from './realtimeDb/RealtimeDb';
 import type { PhotoPicker } from './photoPicker/PhotoPicker';
 import type { Scanner } from './scanner/Scanner';
+import type { ShareSheet } from './share/ShareSheet';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform ports the app runs on, one adapter each. */
@@ -31,4 +32,5 @@ export interface PlatformServices {
   photoPicker?: PhotoPicker;
   scanner?: Scanner;
   fileExport?: FileExport;
+  share?: ShareSheet;
 }

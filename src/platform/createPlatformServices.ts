@@ -8,6 +8,7 @@ import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { deviceServices, type DeviceServices } from './deviceServices';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
 import { createFileExport } from './fileExport/createFileExport';
+import { createShareSheet } from './share/createShareSheet';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
 import { LocalFunctions } from './functions/LocalFunctions';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
@@ -60,6 +61,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
+    share: createShareSheet(),
   };
 }
 

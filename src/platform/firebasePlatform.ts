@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
-import { createSdkAuth } from './auth/createSdkAuth';
+import { createSdkAuth } from './auth/authSdk';
 import { FirebaseAuth } from './auth/FirebaseAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
@@ -10,6 +10,7 @@ import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
 import { createFileExport } from './fileExport/createFileExport';
+import { createShareSheet } from './share/createShareSheet';
 import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
@@ -22,14 +23,16 @@ import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 export function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
   const app = firebaseApp(env.firebase);
   const notifications = device?.notifications ?? new WebNotificationService();
+  const documentDb = FirestoreDocumentDb.of(app, Platform.OS === 'web');
   return {
     firebaseCore: new FirebaseJsCore(env.firebase),
     crash: device?.crash ?? new ConsoleCrashReporter(),
     analytics: device?.firebaseAnalytics() ?? new ConsoleAnalytics(),
-    auth: new FirebaseAuth(createSdkAuth(app)),
+    // What the document database cached of the attendee goes with their sign-out.
+    auth: new FirebaseAuth(createSdkAuth(app), () => documentDb.clearCache()),
     functions: FirebaseFunctions.of(app),
     realtimeDb: FirebaseRealtimeDb.of(app, env.firebase.databaseURL),
-    documentDb: FirestoreDocumentDb.of(app, Platform.OS === 'web'),
+    documentDb,
     // Push in the browser needs a service worker of its own; the browser build on Firebase goes without.
     messaging: device?.firebaseMessaging(),
     notifications,
@@ -39,5 +42,6 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     photoPicker: new ExpoPhotoPicker(),
     scanner: new ExpoCameraScanner(),
     fileExport: createFileExport(),
+    share: createShareSheet(),
   };
 }

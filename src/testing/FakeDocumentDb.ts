@@ -8,6 +8,7 @@ import {
   type QuerySpec,
 } from '@/platform/documentDb/DocumentDb';
 import { checkQuery, diffSnapshots, replaceServerTimestamps, runQuery } from '@/platform/local/evaluateQuery';
+import { missingIndexes } from './firestoreIndexes';
 
 interface FakeListener {
   query: QuerySpec;
@@ -17,7 +18,7 @@ interface FakeListener {
 }
 
 /**
- * An in-memory document database for unit tests: the same query shapes and limits as the real one,
+ * An in-memory document database for unit tests: the same query shapes, limits and indexes as the real one,
  * snapshots on every change that affects a query, server timestamps from `now`. Tests seed and change
  * documents as the backend would with `put` and `remove`, read `queries` to see what was asked, and
  * `failQueriesOn` to make listeners on a collection fail.
@@ -111,6 +112,14 @@ export class FakeDocumentDb implements DocumentDb {
       checkQuery(query);
     } catch (error) {
       return error as DocumentDbError;
+    }
+    // Cloud Firestore refuses a query whose composite index the project does not declare.
+    const missing = missingIndexes(query);
+    if (missing.length > 0) {
+      return new DocumentDbError(
+        'failed-precondition',
+        `The query on "${query.path}" needs an index: ${JSON.stringify(missing[0].fields)}.`,
+      );
     }
     const code = this.failing.get(query.path);
     return code ? new DocumentDbError(code, `Listening to "${query.path}" failed.`) : null;

@@ -139,6 +139,11 @@ export class FakeAuth implements Auth {
   private listeners: ((user: AuthUser | null) => void)[] = [];
   readonly tokens: string[] = [];
   uidForToken: (token: string) => string = (token) => `uid-${token}`;
+  /** Resolved once the kept user is known; a test may hold it back. */
+  ready: Promise<void> = Promise.resolve();
+  authStateReady() {
+    return this.ready;
+  }
   async signInWithCustomToken(token: string) {
     this.tokens.push(token);
     this.emit({ uid: this.uidForToken(token) });

@@ -61,6 +61,14 @@ function ownerFields(data: JsonObject): JsonObject {
   return fields;
 }
 
+/** A document id a caller may name: no path separator, none of the reserved forms. */
+const DOCUMENT_ID = /^(?!\.\.?$)(?!__.*__$)[^/]{1,128}$/;
+
+function documentId(value: unknown, message: string): string {
+  if (typeof value !== 'string' || !DOCUMENT_ID.test(value)) throw invalidArgument(message);
+  return value;
+}
+
 const displayName = (profile: JsonObject | null) =>
   (typeof profile?.name === 'string' && profile.name) ||
   (typeof profile?.email === 'string' && profile.email) ||
@@ -218,8 +226,7 @@ export class Networking {
 
   /** The callable "requestParticipantConnection": `caller` asks `data.to` to connect. */
   requestConnection(caller: string, data: Record<string, unknown>): { requestId: string } {
-    const to = data.to;
-    if (typeof to !== 'string' || to.trim() === '') throw invalidArgument('"to" must name a participant.');
+    const to = documentId(data.to, '"to" must name a participant.');
     if (to === caller) throw invalidArgument('You cannot send a connection request to yourself.');
     const addressee = this.participant(to);
     if (!addressee) throw new RealtimeError('not-found', 'This participant does not exist.');
@@ -253,10 +260,9 @@ export class Networking {
 
   /** The callable "participantConnectionResponse": the addressee accepts or declines a request. */
   respondToRequest(caller: string, data: Record<string, unknown>): { conversationId: string | null } {
-    const { requestId, from, accept } = data;
-    if (typeof requestId !== 'string' || requestId === '')
-      throw invalidArgument('"requestId" must name a request.');
-    if (typeof from !== 'string' || from === '') throw invalidArgument('"from" must name the sender.');
+    const requestId = documentId(data.requestId, '"requestId" must name a request.');
+    const from = documentId(data.from, '"from" must name the sender.');
+    const accept = data.accept;
     if (typeof accept !== 'boolean') throw invalidArgument('"accept" must be true or false.');
     const request = this.store.get('connectionRequests', requestId);
     if (!request) throw new RealtimeError('not-found', 'This connection request does not exist any more.');

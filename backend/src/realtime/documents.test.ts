@@ -294,6 +294,8 @@ describe('live queries and writes', () => {
       (s: NetworkingSeedIds) => messageOf(s, s.ada, s.ben, 'x', 'elsewhere'),
     ],
     ['no text', (s: NetworkingSeedIds) => ({ ...messageOf(s, s.ada, s.ben, 'x'), message: 5 })],
+    ['an empty text', (s: NetworkingSeedIds) => messageOf(s, s.ada, s.ben, '')],
+    ['a text over 4,000 characters', (s: NetworkingSeedIds) => messageOf(s, s.ada, s.ben, 'x'.repeat(4001))],
   ])('refuses a message with %s', async (_name, data) => {
     const ada = await rt.socket(seed.ada);
     const code = await refusal(

@@ -71,6 +71,9 @@ export function checkRead(uid: string | null, query: Query, store: DocumentStore
   throw permissionDenied(`"${query.path}" cannot be read.`);
 }
 
+/** The longest message text, as the hosted rules bound it. */
+const MAX_MESSAGE_LENGTH = 4000;
+
 export type WriteOp = 'create' | 'set' | 'update';
 
 /** Checks a client's write; answers the other member for a message, so the caller can notify them. */
@@ -104,6 +107,9 @@ export function checkWrite(
       throw permissionDenied('A message must name its own "conversation".');
     }
     if (typeof data.message !== 'string') throw permissionDenied('A message needs its text as "message".');
+    if (data.message.length === 0 || data.message.length > MAX_MESSAGE_LENGTH) {
+      throw permissionDenied(`A message holds 1 to ${MAX_MESSAGE_LENGTH} characters.`);
+    }
     return { kind: 'message', conversationId, to: other };
   }
   throw permissionDenied(`"${path}" cannot be written from the app.`);

@@ -98,4 +98,19 @@ describe('serving the web build', () => {
     expect(brotliDecompressSync(page.body).toString()).toBe(INDEX);
     expect((await get(origin, '/api/nothing')).status).toBe(404);
   });
+
+  // The app's own addresses, as a reload or a followed link asks for them.
+  it.each([
+    '/login?next=%2Fchats%2Fc-1',
+    '/organizations/o-7',
+    '/schedule/2025-10-22',
+    '/chats/c-1',
+    '/settings/delete-account',
+    '/gamma-startups',
+  ])('answers the app address %s with the page', async (pathname) => {
+    const page = await get(origin, pathname);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body.toString()).toBe(INDEX);
+  });
 });

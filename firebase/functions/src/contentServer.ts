@@ -4,15 +4,42 @@ export interface ContentUser {
   [key: string]: unknown;
 }
 
+const base = (origin: string) => origin.replace(/\/+$/, '');
+
+const isUser = (value: unknown): value is ContentUser =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { id?: unknown }).id === 'string' &&
+  (value as { id: string }).id !== '';
+
 /** The attendee an API token belongs to, as "app_user/me" answers; none when the server refuses it. */
 export async function userOfApiToken(origin: string, apiToken: string): Promise<ContentUser | null> {
-  const response = await fetch(`${origin.replace(/\/+$/, '')}/api/app_user/me`, {
+  const response = await fetch(`${base(origin)}/api/app_user/me`, {
     headers: { authorization: `Bearer ${apiToken}`, accept: 'application/json' },
   });
   if (response.status === 401 || response.status === 403) return null;
   if (!response.ok) throw new Error(`The content server answered ${response.status}.`);
-  const body = (await response.json()) as { user?: ContentUser };
-  return body.user && typeof body.user.id === 'string' && body.user.id !== '' ? body.user : null;
+  const body = (await response.json()) as { user?: unknown };
+  return isUser(body.user) ? body.user : null;
+}
+
+/**
+ * An attendee of the event's directory, asked for with the caller's API token; none when the
+ * directory does not list them.
+ */
+export async function directoryEntry(
+  origin: string,
+  apiToken: string,
+  id: string,
+): Promise<ContentUser | null> {
+  const query = new URLSearchParams({ 'where[id][equals]': id, limit: '1' });
+  const response = await fetch(`${base(origin)}/api/app_user?${query}`, {
+    headers: { authorization: `Bearer ${apiToken}`, accept: 'application/json' },
+  });
+  if (!response.ok) throw new Error(`The content server answered ${response.status}.`);
+  const body = (await response.json()) as { docs?: unknown };
+  const found = Array.isArray(body.docs) ? body.docs.find((doc) => isUser(doc) && doc.id === id) : undefined;
+  return (found as ContentUser | undefined) ?? null;
 }
 
 /**
@@ -20,11 +47,10 @@ export async function userOfApiToken(origin: string, apiToken: string): Promise<
  * sign-in code request and withdraws them at sign-out, so it is asked for them with the server's key.
  */
 export async function pushTokensOf(origin: string, serverKey: string, uid: string): Promise<string[]> {
-  const response = await fetch(
-    `${origin.replace(/\/+$/, '')}/api/app_user/${encodeURIComponent(uid)}/push_tokens`,
-    { headers: { authorization: `Bearer ${serverKey}`, accept: 'application/json' } },
-  );
-  if (!response.ok) return [];
+  const response = await fetch(`${base(origin)}/api/app_user/${encodeURIComponent(uid)}/push_tokens`, {
+    headers: { authorization: `Bearer ${serverKey}`, accept: 'application/json' },
+  });
+  if (!response.ok) throw new Error(`The content server answered ${response.status} for the push tokens.`);
   const body = (await response.json()) as { tokens?: unknown };
   return Array.isArray(body.tokens) ? body.tokens.filter((t): t is string => typeof t === 'string') : [];
 }

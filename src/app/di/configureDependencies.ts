@@ -5,6 +5,7 @@ import { AsyncStoragePreferences } from '@/platform/preferences/AsyncStoragePref
 import { createSecureStorage } from '@/platform/secureStorage/createSecureStorage';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { AppEnv } from '@/core/config/AppEnv';
+import { AppLinks } from '@/app/router/AppLinks';
 import { createAppRouter } from '@/app/router/createAppRouter';
 import { RegisterModule } from './RegisterModule';
 import { registry as defaultRegistry, type ServiceRegistry } from './ServiceRegistry';
@@ -100,7 +101,9 @@ export async function configureDependencies(
   const navigationKey = createNavigationContainerRef<ParamListBase>();
   registry.registerSingleton('NavigationKey', navigationKey);
   attachRootStack(navigationKey);
-  registry.registerSingleton('AppRouter', createAppRouter(navigationKey, platform.crash));
+  const router = createAppRouter(navigationKey, platform.crash);
+  registry.registerSingleton('AppRouter', router);
+  registry.registerSingleton('AppLinks', new AppLinks(router));
   await registry.registerSingletonAsync('LocalStore', RegisterModule.localStore);
   registry.registerFactory('LocalDBRepository', (r) => new LocalDBRepositoryImpl(r.get('LocalStore')));
   registry.registerSingleton('Logger', RegisterModule.logger());

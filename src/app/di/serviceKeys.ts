@@ -45,6 +45,7 @@ import type { ScheduleReminders } from '@/features/general_schedule/reminders/Sc
 import type { ReminderPreferences } from '@/shared/feature/reminders/ReminderPreferences';
 import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { AppEnv } from '@/core/config/AppEnv';
+import type { AppLinks } from '@/app/router/AppLinks';
 import type { AppRouter, NavigationRef } from '@/core/router/AppRouter';
 import type { ConnectionState } from '@/core/connection/ConnectionState';
 import type { PendingScheduleChanges } from '@/shared/feature/schedule/PendingScheduleChanges';
@@ -81,6 +82,8 @@ export interface ServiceMap {
   PendingScheduleChanges: PendingScheduleChanges;
   NavigationKey: NavigationRef;
   AppRouter: AppRouter;
+  /** The app's addresses: links that open pages, and the address each stack shows in a browser. */
+  AppLinks: AppLinks;
 
   // Shared records, data and use cases
   SharedRemoteDataSource: SharedRemoteDataSource;

@@ -4,6 +4,7 @@ import { ChangeNotifier, ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
+import type { AppLinks } from '@/app/router/AppLinks';
 import { PageController } from '@/shared/widgets/PageController';
 
 /** What the shell works with besides the app-wide state; each part it lacks is simply not used. */
@@ -11,6 +12,8 @@ export interface HomeShellDeps {
   chat?: Pick<ChatProvider, 'refreshMessageCounter'>;
   notifications?: NotificationService | null;
   router?: Pick<AppRouter, 'push'>;
+  /** The link that waited for the way in to end. */
+  links?: Pick<AppLinks, 'openHeld'> | null;
 }
 
 /** A tab the shell is asked to show from outside (a tapped reminder), taken by the shell once shown. */
@@ -36,13 +39,14 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /**
-   * Run after the first frame: shows a tab asked for, opens the screen of the notification that launched
-   * the app and empties the tray; every return to the foreground refreshes the unread counts and empties
-   * the tray again.
+   * Run after the first frame: shows a tab asked for, opens the link that waited for the sign-in (or the
+   * reload's page) and the screen of the notification that launched the app, and empties the tray; every
+   * return to the foreground refreshes the unread counts and empties the tray again.
    */
   start(): void {
     requestedHomeTab.addListener(this.takeRequestedTab);
     this.takeRequestedTab();
+    void this.deps.links?.openHeld();
     void this.appProvider.handleInitialNotificationNavigation();
     this.clearTray();
     this.foreground = AppState.addEventListener('change', (state) => {

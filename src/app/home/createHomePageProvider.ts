@@ -13,5 +13,6 @@ export function createHomePageProvider(
     chat,
     notifications: registry.get('Platform').notifications ?? null,
     router: registry.get('AppRouter'),
+    links: registry.maybe('AppLinks'),
   });
 }

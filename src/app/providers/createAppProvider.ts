@@ -13,6 +13,7 @@ export function createAppProvider(registry: ServiceRegistry): AppProvider {
           messaging: platform.messaging,
           notifications: platform.notifications,
           router,
+          openLink: (path, args) => registry.get('AppLinks').open(path, args),
           showNotificationPrompt: appPromptsOf(registry).showNotificationRequestPrompt,
         })
       : null;

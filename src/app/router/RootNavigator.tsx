@@ -3,6 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ParamListBase } from '@react-navigation/native';
 import { registry } from '@/app/di/ServiceRegistry';
 import { FallbackPage } from './FallbackPage';
+import { lazyPage } from '@/core/router/lazyPage';
+import { hasLinkedRecord } from './linkedRecordRoutes';
 import { LoadedPage } from './LoadedPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DIALOG_PAGES, ROUTE_PAGES, type RoutePageCode } from './routeTable';
@@ -16,18 +18,37 @@ type ScreenProps = NativeStackScreenProps<ParamListBase>;
 const reportRenderError = (error: unknown) => registry.maybe('CrashReporter')?.recordToolkitError(error);
 const appRouter = () => registry.get('AppRouter');
 
+/** What a route opened from a link shows while its record loads; fetched the first time it is needed. */
+const LINKED_RECORD_PAGE = lazyPage(() => import('./LinkedRecordPage').then((m) => m.LinkedRecordPage));
+
 /**
  * Each screen hands its page the route's argument and marks itself for tests with the route's name. The
  * router opens a route once its page code is here; a screen that still finds it missing fetches it. A
- * page that fails to render takes down its own screen only.
+ * route opened from a link first loads its argument record and keeps it in its params, as if it had been
+ * pushed with it. A page that fails to render takes down its own screen only.
  */
 function screenFor(name: string, code: RoutePageCode) {
-  return function Screen({ route }: ScreenProps) {
+  return function Screen({ route, navigation }: ScreenProps) {
     const params = route.params as ScreenParams | undefined;
+    const link = params?.args === undefined && hasLinkedRecord(name) ? params?.link : undefined;
     return (
       <View style={styles.screen} testID={`route-${name}`}>
         <RouteErrorBoundary report={reportRenderError} exits={appRouter}>
-          <LoadedPage code={code} props={{ args: params?.args }} />
+          {link ? (
+            <LoadedPage
+              code={LINKED_RECORD_PAGE}
+              props={{
+                name,
+                link,
+                onLoaded: (args: unknown) => {
+                  navigation.setParams({ args });
+                  appRouter().opened(name, args);
+                },
+              }}
+            />
+          ) : (
+            <LoadedPage code={code} props={{ args: params?.args }} />
+          )}
         </RouteErrorBoundary>
       </View>
     );

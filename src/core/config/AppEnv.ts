@@ -20,6 +20,8 @@ export interface AppEnv {
   eventWebsite: string;
   supportEmail: string;
   makerSite: string;
+  /** The app's own web address, e.g. "https://app.example.com", that shared links use; empty when none. */
+  appWebAddress: string;
 }
 
 export class EnvFileError extends Error {
@@ -42,6 +44,9 @@ const REQUIRED = [
   'MAKER_SITE',
 ] as const;
 
+/** An origin alone: the app's paths are appended to it. */
+const WEB_ADDRESS = /^https:\/\/[a-z0-9.-]+(:\d+)?$/i;
+
 /** Checks the values of ".env" and names exactly what is missing. */
 export function parseAppEnv(values: Record<string, string> | undefined | null): AppEnv {
   if (!values || Object.keys(values).length === 0) {
@@ -57,6 +62,12 @@ export function parseAppEnv(values: Record<string, string> | undefined | null): 
   if (backend !== 'local' && backend !== 'firebase') {
     throw new EnvFileError(`KORVELA_BACKEND in ".env" must be "local" or "firebase", not "${backend}".`);
   }
+  const appWebAddress = (values.APP_WEB_ADDRESS ?? '').replace(/\/+$/, '');
+  if (appWebAddress !== '' && !WEB_ADDRESS.test(appWebAddress)) {
+    throw new EnvFileError(
+      `APP_WEB_ADDRESS in ".env" must be an https:// origin such as https://app.example.com, not "${appWebAddress}".`,
+    );
+  }
   return {
     backend,
     contentServerOrigin: values.CONTENT_SERVER_ORIGIN ?? '',
@@ -71,6 +82,7 @@ export function parseAppEnv(values: Record<string, string> | undefined | null): 
     eventWebsite: values.EVENT_WEBSITE,
     supportEmail: values.SUPPORT_EMAIL,
     makerSite: values.MAKER_SITE,
+    appWebAddress,
   };
 }
 

@@ -80,6 +80,30 @@ describe('AppRouter', () => {
     expect(names()).toEqual(['login']);
   });
 
+  it('clears the stack into the same stack, so a browser history can go back to its first entry', async () => {
+    const { router, names } = await mountRouter();
+    await act(async () => void router.push('login'));
+    const key = router.navigation.getRootState()?.key;
+    await act(async () => router.pushAndClear('home'));
+    expect(names()).toEqual(['home']);
+    expect(router.navigation.getRootState()?.key).toBe(key);
+  });
+
+  it('opens a route from its address, and tells the observers once its record has arrived', async () => {
+    const { router, names, analytics } = await mountRouter();
+    await act(async () => void router.openLink({ name: 'participantProfile', link: { id: 'p-9' } }));
+    expect(names()).toEqual(['splashscreen', 'participantProfile']);
+    expect(router.navigation.getCurrentRoute()?.params).toEqual({ link: { id: 'p-9' } });
+    expect(analytics.events).toEqual([]);
+    router.opened('participantProfile', { participant: { id: 'p-9', email: 'ada@example.com' } });
+    expect(analytics.events).toEqual([
+      {
+        name: 'participant_profile_viewed',
+        params: { participant_id: 'p-9', participant_email: 'ada@example.com' },
+      },
+    ]);
+  });
+
   it('answers a push with what the page is popped with', async () => {
     const { router } = await mountRouter();
     let answer: Promise<unknown> = Promise.resolve();

@@ -6,6 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { PageCode } from './PageCode';
+import type { LinkParams, RouteLink } from './routePaths';
 import { FALLBACK_SCREEN, isDialogRouteName, isRouteName } from './routeNames';
 
 /**
@@ -27,12 +28,16 @@ export interface CurrentRoute {
 export interface ScreenParams {
   args?: unknown;
   requested?: string;
+  /** What the address said, for a route opened from a link before its argument record is loaded. */
+  link?: LinkParams;
 }
 
 export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
 /** Called for every route the router generates, before its page is shown. */
 export type RouteObserver = (name: string, args: unknown) => void;
+
+type PartialRoute = { key?: string; name: string; params?: object };
 
 interface Target {
   screen: string;
@@ -104,15 +109,64 @@ export class AppRouter {
     });
   }
 
-  /** Puts the page on top and removes every other route. */
+  /**
+   * Puts the page on top and removes every other route. The stack stays the same stack, so a browser's
+   * history goes back to the stack's first entry rather than keeping the removed pages behind it.
+   */
   pushAndClear<N extends string>(name: N, args?: ArgsOf<N>): void {
     const target = this.generate(name, args);
     void this.whenReady(target, () => {
+      const routes = [{ name: target.screen, params: target.params }];
+      const state = this.state();
       this.navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: target.screen, params: target.params }] }),
+        CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }),
       );
       return Promise.resolve(undefined);
     });
+  }
+
+  /**
+   * Puts a route opened from an address on top. Its argument record is loaded by its screen, which then
+   * reports it through `opened`.
+   */
+  openLink({ name, link }: RouteLink): Promise<unknown> {
+    const target: Target = { screen: name, params: { link } };
+    return this.whenReady(target, () => {
+      this.navigation.dispatch(StackActions.push(target.screen, target.params));
+      return this.awaitTop();
+    });
+  }
+
+  /**
+   * Opens a route from an address over the first page, as a reload shows it: one move that a browser's
+   * history keeps as the entry it loaded, not as a new one. The first page and the dialogs over it stay
+   * mounted; an unknown address opens the fallback page.
+   */
+  openInPlace(top: RouteLink | { unknown: string }): Promise<void> {
+    const target: Target =
+      'unknown' in top
+        ? { screen: FALLBACK_SCREEN, params: { requested: top.unknown } }
+        : { screen: top.name, params: { link: top.link } };
+    return this.whenReady(target, () => {
+      const [first, ...above] = this.state()?.routes ?? [];
+      const kept = (route: NavigationState['routes'][number]) => ({
+        key: route.key,
+        name: route.name,
+        params: route.params,
+      });
+      const entry = { name: target.screen, params: target.params };
+      // A state without a stack key is a new stack: the browser's entry is replaced, not added to. A
+      // dialog open over the first page (the notification prompt) stays open over the new page.
+      const dialogs = above.filter((route) => isDialogRouteName(route.name)).map(kept);
+      const routes: PartialRoute[] = first ? [kept(first), entry, ...dialogs] : [entry];
+      this.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      return Promise.resolve(undefined);
+    });
+  }
+
+  /** Tells the route observers about a route whose argument record arrived after it opened. */
+  opened(name: string, args: unknown): void {
+    for (const observer of this.observers) observer(name, args);
   }
 
   canPop(): boolean {

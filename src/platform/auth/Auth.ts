@@ -17,6 +17,8 @@ export class AuthError extends Error {
 /** Authentication by custom token, shaped after the Firebase SDK. */
 export interface Auth {
   readonly currentUser: AuthUser | null;
+  /** Resolves once the user kept from an earlier run, if any, is known to `currentUser`. */
+  authStateReady(): Promise<void>;
   signInWithCustomToken(token: string): Promise<AuthUser>;
   signOut(): Promise<void>;
   /**

@@ -1,10 +1,4 @@
-import {
-  onAuthStateChanged,
-  signInWithCustomToken,
-  signOut,
-  type Auth as SdkAuth,
-  type User,
-} from 'firebase/auth';
+import { onAuthStateChanged, signInWithCustomToken, signOut, type SdkAuth, type User } from './authSdk';
 import { AuthError, type Auth, type AuthUser } from './Auth';
 
 const userOf = (user: User | null): AuthUser | null => (user ? { uid: user.uid } : null);
@@ -17,9 +11,19 @@ function toAuthError(error: unknown): AuthError {
   );
 }
 
-/** Firebase Authentication by custom token; the SDK keeps the user across runs where it can. */
+/**
+ * Firebase Authentication by custom token; the SDK keeps the user across runs where it can. `afterSignOut`
+ * runs after every sign-out, for what this device keeps of the attendee beside the user.
+ */
 export class FirebaseAuth implements Auth {
-  constructor(private readonly auth: SdkAuth) {}
+  constructor(
+    private readonly auth: SdkAuth,
+    private readonly afterSignOut: () => Promise<void> = async () => undefined,
+  ) {}
+
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
 
   get currentUser(): AuthUser | null {
     return userOf(this.auth.currentUser);
@@ -34,8 +38,9 @@ export class FirebaseAuth implements Auth {
     }
   }
 
-  signOut(): Promise<void> {
-    return signOut(this.auth);
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
+    await this.afterSignOut();
   }
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {

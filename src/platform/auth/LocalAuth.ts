@@ -76,6 +76,11 @@ export class LocalAuth implements Auth {
     connection.onAuthRejected(() => void this.signOut());
   }
 
+  /** The kept user, if any, is back once this resolves. */
+  async authStateReady(): Promise<void> {
+    await this.restore();
+  }
+
   /** Brings back the kept user, once, unless a sign-in came first. */
   private restore(): Promise<void> {
     this.restoring ??= (async () => {

@@ -6,11 +6,11 @@ import {
   terminate,
   type Firestore,
 } from 'firebase/firestore';
+import { FILTER_TABLE, PEOPLE } from './__fixtures__/filterTable';
 import {
   DocumentDbError,
   SERVER_TIMESTAMP,
   Timestamp,
-  type QueryFilter,
   type QuerySnapshot,
   type QuerySpec,
 } from './DocumentDb';
@@ -29,9 +29,7 @@ beforeAll(async () => {
   db = new FirestoreDocumentDb(sdk);
   const write = (id: string, data: Record<string, unknown>) =>
     void db.set('people', id, data).catch(() => undefined);
-  write('ada', { name: 'Ada', tags: ['ai', 'ux'], rank: 1 });
-  write('ben', { name: 'Ben', tags: ['ux'], rank: 2 });
-  write('chi', { name: 'Chi', tags: [], rank: 3 });
+  for (const [id, data] of Object.entries(PEOPLE)) write(id, data);
 });
 
 afterAll(async () => {
@@ -53,13 +51,6 @@ function firstSnapshot(query: QuerySpec): Promise<QuerySnapshot> {
 }
 
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
-const field = (name: string, op: '==' | 'in' | 'array-contains', value: unknown): QueryFilter => ({
-  kind: 'field',
-  field: name,
-  op,
-  value,
-});
-
 describe('FirestoreDocumentDb', () => {
   it('shows a write at once as pending, a server timestamp as null and a timestamp as one', async () => {
     const at = Timestamp.fromMillis(1_700_000_000_123);
@@ -74,14 +65,7 @@ describe('FirestoreDocumentDb', () => {
     expect(snapshot.docChanges.map((change) => [change.type, change.newIndex])).toEqual([['added', 0]]);
   });
 
-  it.each<[string, QueryFilter[], string[]]>([
-    ['equality', [field('name', '==', 'Ben')], ['ben']],
-    ['"in"', [field('rank', 'in', [1, 3])], ['ada', 'chi']],
-    ['"array-contains"', [field('tags', 'array-contains', 'ux')], ['ada', 'ben']],
-    ['"or"', [{ kind: 'or', filters: [field('name', '==', 'Ada'), field('rank', '==', 3)] }], ['ada', 'chi']],
-    ['document ids', [{ kind: 'documentId', op: 'in', value: ['ben', 'chi'] }], ['ben', 'chi']],
-    ['two filters together', [field('tags', 'array-contains', 'ux'), field('rank', '==', 2)], ['ben']],
-  ])('filters by %s', async (_name, filters, expected) => {
+  it.each(FILTER_TABLE)('filters by %s', async (_name, filters, expected) => {
     expect(
       ids(await firstSnapshot({ path: 'people', filters, orderBy: [{ field: 'rank', direction: 'asc' }] })),
     ).toEqual(expected);

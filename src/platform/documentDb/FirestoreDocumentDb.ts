@@ -2,18 +2,16 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   and,
+  clearFirestoreCache,
   collection,
   doc,
   documentId,
   getDocsFromServer,
-  initializeFirestore,
   limit,
-  memoryLocalCache,
   onSnapshot,
+  openFirestore,
   or,
   orderBy,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   query,
   serverTimestamp,
   setDoc,
@@ -28,7 +26,7 @@ import {
   type QueryDocumentSnapshot,
   type QueryFieldFilterConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
-} from 'firebase/firestore';
+} from './firestoreSdk';
 import {
   DocumentDbError,
   SERVER_TIMESTAMP,
@@ -88,24 +86,38 @@ function filterOf(filter: QueryFilter): QueryFieldFilterConstraint | QueryCompos
 }
 
 /**
- * Cloud Firestore through the JS SDK. Listeners include metadata changes, so a write's pending flag
+ * Cloud Firestore through the SDK the build binds (the JS SDK in the browser, the native one on Android,
+ * which share the modular API). Listeners include metadata changes, so a write's pending flag
  * clearing reaches them as the port promises; pending server timestamps read as null (the SDK's default).
  */
 export class FirestoreDocumentDb implements DocumentDb {
   /** The SDK's snapshot behind each one handed out, for paging from it. */
   private readonly cursors = new WeakMap<DocumentSnapshot, QueryDocumentSnapshot>();
 
-  constructor(private readonly db: Firestore) {}
+  /** `remake` gives a fresh client after `clearCache`; `persistent` says the browser keeps the cache in IndexedDB. */
+  constructor(
+    private db: Firestore,
+    private readonly remake: () => Firestore = () => db,
+    private readonly persistent = false,
+  ) {}
 
-  /** The offline cache persists in the browser's IndexedDB; a device keeps it in memory for the run. */
+  /** The offline cache persists: in the browser's IndexedDB, on a phone on its disk. */
   static of(app: FirebaseApp, persistent: boolean): FirestoreDocumentDb {
-    return new FirestoreDocumentDb(
-      initializeFirestore(app, {
-        localCache: persistent
-          ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
-          : memoryLocalCache(),
-      }),
-    );
+    const make = () => openFirestore(app, persistent);
+    return new FirestoreDocumentDb(make(), make, persistent);
+  }
+
+  /**
+   * Ends the client and removes what it kept of the attendee on this device, so the next attendee of a
+   * shared browser or phone sees nothing of the last one; the next use starts with an empty cache.
+   */
+  async clearCache(): Promise<void> {
+    const ended = this.db;
+    try {
+      await clearFirestoreCache(ended, this.persistent);
+    } finally {
+      this.db = this.remake();
+    }
   }
 
   onSnapshot(

@@ -1,5 +1,5 @@
 import { backendUrl } from '@/platform/local/wire';
-import { FunctionsError, type Functions } from './Functions';
+import { FunctionsError, UNREACHABLE_MESSAGE, type Functions } from './Functions';
 
 type Fetch = typeof fetch;
 
@@ -25,7 +25,7 @@ export class LocalFunctions implements Functions {
         },
       );
     } catch {
-      throw new FunctionsError('unavailable', 'The service cannot be reached. Check your connection.');
+      throw new FunctionsError('unavailable', UNREACHABLE_MESSAGE);
     }
     const body = (await response.json().catch(() => null)) as {
       result?: unknown;

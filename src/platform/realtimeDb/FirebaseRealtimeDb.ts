@@ -1,14 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
-  getDatabase,
   goOffline,
   goOnline,
   onDisconnect,
   onValue,
+  openDatabase,
   ref,
   set,
   type Database,
-} from 'firebase/database';
+} from './realtimeSdk';
 import type { RealtimeDb } from './RealtimeDb';
 
 /**
@@ -22,7 +22,7 @@ export class FirebaseRealtimeDb implements RealtimeDb {
   constructor(private readonly db: Database) {}
 
   static of(app: FirebaseApp, databaseURL: string): FirebaseRealtimeDb {
-    return new FirebaseRealtimeDb(getDatabase(app, databaseURL));
+    return new FirebaseRealtimeDb(openDatabase(app, databaseURL));
   }
 
   set(path: string, value: unknown): Promise<void> {
@@ -33,8 +33,12 @@ export class FirebaseRealtimeDb implements RealtimeDb {
     return onDisconnect(ref(this.db, path)).set(value ?? null);
   }
 
-  onValue(path: string, listener: (value: unknown) => void): () => void {
-    return onValue(ref(this.db, path), (snapshot) => listener(snapshot.val()));
+  onValue(path: string, listener: (value: unknown) => void, onError?: (error: Error) => void): () => void {
+    return onValue(
+      ref(this.db, path),
+      (snapshot) => listener(snapshot.val()),
+      (error) => onError?.(error),
+    );
   }
 
   keepSynced(path: string, synced: boolean): void {

@@ -86,6 +86,25 @@ describe('LocalRealtimeDb', () => {
     expect(back.docs[0].data.last_changed).toEqual(expect.objectContaining({ seconds: expect.any(Number) }));
   });
 
+  it('tells a listener the server refused it, once', async () => {
+    const client = localClient(backend);
+    clients.push(client);
+    const refusals: unknown[] = [];
+    client.realtimeDb.onValue(
+      `/status/${ada.uid}`,
+      () => undefined,
+      (error) => refusals.push(error),
+    );
+    await firstValue<number>(
+      (listener) => {
+        const timer = setInterval(() => listener(refusals.length), 20);
+        return () => clearInterval(timer);
+      },
+      (count) => count > 0,
+    );
+    expect(refusals).toEqual([expect.objectContaining({ code: 'unauthenticated' })]);
+  });
+
   it('lets nobody write the presence of someone else', async () => {
     const client = await signedIn(chi);
     await expect(client.realtimeDb.set(`/status/${ada.uid}`, { state: 'offline' })).rejects.toMatchObject({

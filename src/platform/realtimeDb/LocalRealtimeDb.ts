@@ -13,6 +13,7 @@ interface ValueListener {
   sub: string;
   path: string;
   listener: (value: unknown) => void;
+  onError?: (error: Error) => void;
 }
 
 /**
@@ -30,7 +31,10 @@ export class LocalRealtimeDb implements RealtimeDb {
     connection.on('tree.value', (frame) =>
       this.listeners.get(frame.sub as string)?.listener(frame.value ?? null),
     );
-    connection.on('tree.error', (frame) => this.listeners.delete(frame.sub as string));
+    connection.on('tree.error', (frame) => {
+      const error = frame.error as { code?: string; message?: string } | undefined;
+      this.fail(frame.sub as string, new ConnectionError(error?.code ?? 'internal', error?.message ?? ''));
+    });
     connection.onReady(() => {
       for (const entry of this.listeners.values()) this.sendListen(entry);
     });
@@ -55,7 +59,7 @@ export class LocalRealtimeDb implements RealtimeDb {
     );
   }
 
-  onValue(path: string, listener: (value: unknown) => void): () => void {
+  onValue(path: string, listener: (value: unknown) => void, onError?: (error: Error) => void): () => void {
     if (normalise(path) === CONNECTED) {
       this.connectedListeners.add(listener);
       queueMicrotask(() => {
@@ -64,7 +68,7 @@ export class LocalRealtimeDb implements RealtimeDb {
       this.connection.start();
       return () => this.connectedListeners.delete(listener);
     }
-    const entry: ValueListener = { sub: `v${this.nextSub++}`, path: normalise(path), listener };
+    const entry: ValueListener = { sub: `v${this.nextSub++}`, path: normalise(path), listener, onError };
     this.listeners.set(entry.sub, entry);
     this.sendListen(entry);
     return () => {
@@ -96,8 +100,15 @@ export class LocalRealtimeDb implements RealtimeDb {
 
   private sendListen(entry: ValueListener): void {
     this.connection.sendIfReady('tree.listen', { sub: entry.sub, path: entry.path })?.catch((error) => {
-      if (!(error instanceof ConnectionError && error.code === 'unavailable'))
-        this.listeners.delete(entry.sub);
+      if (!(error instanceof ConnectionError && error.code === 'unavailable')) this.fail(entry.sub, error);
     });
+  }
+
+  /** A refused listener stops and is told once. */
+  private fail(sub: string, error: Error): void {
+    const entry = this.listeners.get(sub);
+    if (!entry) return;
+    this.listeners.delete(sub);
+    entry.onError?.(error);
   }
 }

@@ -6,8 +6,11 @@ export interface RealtimeDb {
   set(path: string, value: unknown): Promise<void>;
   /** Registers a write the server performs when this client's connection drops. */
   onDisconnectSet(path: string, value: unknown): Promise<void>;
-  /** Follows a value; ".info/connected" reports this client's connection as a boolean. */
-  onValue(path: string, listener: (value: unknown) => void): () => void;
+  /**
+   * Follows a value; ".info/connected" reports this client's connection as a boolean. A listener the
+   * server refuses (e.g. "permission-denied") is told once through `onError` and then stops.
+   */
+  onValue(path: string, listener: (value: unknown) => void, onError?: (error: Error) => void): () => void;
   keepSynced(path: string, synced: boolean): void;
   goOffline(): void;
   goOnline(): void;

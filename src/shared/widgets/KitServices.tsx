@@ -8,6 +8,8 @@ export interface KitServices {
   readonly makerSite: string;
   /** The content API's base address, which ticket codes are drawn from; empty outside a run. */
   readonly apiBaseUrl: string;
+  /** Shares an app page's link, given by its path, and says how it went; absent where nothing is shared. */
+  shareLink?(link: { title: string; path: string }): void;
 }
 
 const NO_SERVICES: KitServices = { back: () => undefined, makerSite: '', apiBaseUrl: '' };

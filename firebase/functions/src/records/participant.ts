@@ -33,6 +33,20 @@ export const SERVER_OWNED_KEYS = [
   'roles',
 ] as const satisfies readonly ParticipantKey[];
 
+/** What the owner writes into their participant document; everything else is the backend's. */
+export const OWNER_KEYS = [
+  'updatedAt',
+  'work',
+  'socials',
+  'interest',
+  'name',
+  'country',
+  'image',
+  'headline',
+] as const satisfies readonly ParticipantKey[];
+
+export type OwnerKey = (typeof OWNER_KEYS)[number];
+
 const isPlainObject = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -43,7 +57,8 @@ export function participantDocument(profile: Record<string, unknown>): Record<st
   const now = new Date().toISOString();
   doc.createdAt ??= now;
   doc.updatedAt ??= now;
-  if (typeof doc.loginAttempts !== 'number') doc.loginAttempts = 0;
+  // Readers expect the key; the content server's count of wrong codes is nobody else's business.
+  doc.loginAttempts = 0;
   if (!Array.isArray(doc.roles)) doc.roles = [];
   if (!isPlainObject(doc.socials)) doc.socials = {};
   if (!Array.isArray(doc.interest)) doc.interest = [];

@@ -3,7 +3,7 @@ import { settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Timestamp } from '@/platform/documentDb/DocumentDb';
 import { ConversationMessage } from '@/shared/feature/data/models/networking/ConversationMessage';
 import { MessageBubble } from './MessageBubble';
-import { MessageInput } from './MessageInput';
+import { MESSAGE_TOO_LONG, MessageInput } from './MessageInput';
 
 const message = (times: Partial<Record<'timestamp' | 'createdAt', Timestamp>>) =>
   new ConversationMessage({ id: 'm1', message: 'Hi', to: 'p1', from: 'me', conversation: 'c1', ...times });
@@ -45,6 +45,17 @@ describe('message input', () => {
     await render(<MessageInput onSend={onSend} />);
     await typeAndSend(typed);
     expect(onSend.mock.calls.map(([text]) => text)).toEqual(expected);
+  });
+
+  it('refuses a text over 4,000 characters with a sentence, and sends one at the bound', async () => {
+    const onSend = jest.fn(taken());
+    await render(<MessageInput onSend={onSend} />);
+    await typeAndSend('x'.repeat(4001));
+    expect(onSend).not.toHaveBeenCalled();
+    expect(screen.getByText('A message can hold at most 4,000 characters.')).toBeTruthy();
+    await typeAndSend('x'.repeat(4000));
+    expect(screen.queryByText(MESSAGE_TOO_LONG)).toBeNull();
+    expect(onSend.mock.calls.map(([text]) => text.length)).toEqual([4000]);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
+import type { PageProps } from '@/core/router/PageProps';
+import type { GeneralSchedulePageParams } from './GeneralSchedulePageParams';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomePager } from '@/shared/widgets/HomePager';
@@ -24,14 +26,16 @@ export const NO_SEARCH_RESULTS = 'Could not find any events with the search keyw
 export interface GeneralSchedulePageProps {
   /** Opened as a route of its own rather than as the home tab: the bar offers a way back. */
   showBack?: boolean;
+  /** The day to open on, as "YYYY-MM-DD". */
+  day?: string | null;
 }
 
 /** The event's whole programme, one page per day, with search and whole-day changes. */
-export function GeneralSchedulePage({ showBack = false }: GeneralSchedulePageProps) {
+export function GeneralSchedulePage({ showBack = false, day = null }: GeneralSchedulePageProps) {
   const app = useAppProvider();
   const model = usePageProvider(
     () => createGeneralSchedulePageProvider(app),
-    (provider) => void provider.start(),
+    (provider) => void provider.start(day),
   );
   const insets = useSafeAreaInsets();
   return (
@@ -48,8 +52,8 @@ export function GeneralSchedulePage({ showBack = false }: GeneralSchedulePagePro
 }
 
 /** The route "generalSchedule": the same page opened over another, with a way back. */
-export function GeneralScheduleRoutePage() {
-  return <GeneralSchedulePage showBack />;
+export function GeneralScheduleRoutePage({ args }: PageProps<GeneralSchedulePageParams | undefined>) {
+  return <GeneralSchedulePage showBack day={args?.day} />;
 }
 
 function Body({ provider }: { provider: GeneralSchedulePageProvider }) {

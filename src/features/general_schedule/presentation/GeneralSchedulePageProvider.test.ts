@@ -18,10 +18,10 @@ const pageDeps = () => ({
   sessionEnd: {},
 });
 
-async function startPage(options: Parameters<typeof scheduleFixture>[0] = {}) {
+async function startPage(options: Parameters<typeof scheduleFixture>[0] = {}, day: string | null = null) {
   f = await scheduleFixture({ programme: [...day2, ...day1], ...options });
   provider = new GeneralSchedulePageProvider({ ...pageDeps(), membership: f.membership });
-  await provider.start();
+  await provider.start(day);
   await settle();
 }
 
@@ -36,6 +36,16 @@ describe('GeneralSchedulePageProvider', () => {
       ['e', 'f'],
     ]);
     expect(provider.profile?.id).toBe(f.session.user.id);
+  });
+
+  it.each<[string | null, number]>([
+    ['2026-10-23', 1],
+    ['2026-10-22', 0],
+    ['2026-12-31', 0],
+    [null, 0],
+  ])('opens on the day %s of its address, at page %i', async (day, page) => {
+    await startPage({}, day);
+    expect(provider.currentPage).toBe(page);
   });
 
   it.each([

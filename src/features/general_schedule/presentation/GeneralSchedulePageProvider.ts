@@ -3,6 +3,7 @@ import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotif
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { afterNextFrame } from '@/core/utils/afterNextFrame';
+import type { DateTime } from '@/core/utils/DateTime';
 import type { Clock } from '@/core/utils/Clock';
 import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import {
@@ -20,6 +21,9 @@ import type { EventSchedule } from '../data/models/EventSchedule';
 import { GetEventSchedulesParams } from '../domain/usecases/GetEventSchedules';
 import type { ScheduleReminders } from '../reminders/ScheduleReminders';
 import { groupSchedulesByDay, isDayAdded, searchSchedules, type ScheduleDay } from './scheduleDays';
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const dayKey = (day: DateTime) => `${day.year}-${twoDigits(day.month)}-${twoDigits(day.day)}`;
 
 export interface GeneralSchedulePageProviderDeps {
   getEventSchedules: UseCase<EventSchedule[], GetEventSchedulesParams>;
@@ -72,8 +76,11 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     return this.membership.isUpdating;
   }
 
-  /** After the first frame: a run-out session leads back to login; otherwise the programme loads. */
-  async start(): Promise<void> {
+  /**
+   * After the first frame: a run-out session leads back to login; otherwise the programme loads, shown
+   * on `day` ("YYYY-MM-DD") when it has that day.
+   */
+  async start(day: string | null = null): Promise<void> {
     this.searchController.addListener(this.onChange);
     const { session, expired } = await checkStoredSession(this.deps);
     this.session = session;
@@ -82,6 +89,11 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     this.profile = session?.user ?? null;
     this.membership.useSession(session);
     await this.initGetSchedules();
+    const index = day === null ? -1 : this.schedulesByDay.findIndex((entry) => dayKey(entry.day) === day);
+    if (index > 0) {
+      await afterNextFrame();
+      this.goToPage(index);
+    }
   }
 
   async initGetSchedules(): Promise<void> {

@@ -32,6 +32,7 @@ export function describeSignInContract(target: string, makeWorld: () => Promise<
     it('signs in as the attendee of the API token and reports each change of user once', async () => {
       const { auth, functions } = world;
       const session = await world.session();
+      await expect(auth.authStateReady()).resolves.toBeUndefined();
       const reports: (AuthUser | null)[] = [];
       const stop = auth.onAuthStateChanged((user) => reports.push(user));
       await reported(reports, 1);

@@ -1,5 +1,6 @@
 import { RTDB_SERVER_TIMESTAMP } from '@/platform/realtimeDb/RealtimeDb';
 import { FunctionsError } from '@/platform/functions/Functions';
+import { endSession } from '@/core/session/endSession';
 import { Result } from '@/core/usecases/Result';
 import {
   readStoredSession,
@@ -73,18 +74,20 @@ describe('initFirebaseLogin', () => {
     expect(h.app.session.value).toBe(session);
   });
 
-  it.each([
-    ['a number', 42],
-    ['none', null],
-    ['a map', { token: 'x' }],
-  ])('stops quietly when the callable answers %s', async (_kind, answer) => {
-    h.functions.handlers.set(GENERATE_CUSTOM_TOKEN, () => answer);
-    await signIn();
-    expect(h.auth.currentUser).toBeNull();
-    expect(h.useCases.getUserProfile.calls).toHaveLength(0);
-    expect(h.realtimeDb.log).toEqual([]);
-    expect(h.router.calls).toEqual([]);
-    expect(h.secureStorage.values.has(USER_AUTH_RESPONSE_KEY)).toBe(true);
+  it('waits for the user kept from an earlier run before deciding to exchange a token', async () => {
+    let restore = () => undefined;
+    h.auth.ready = new Promise<void>((resolve) => {
+      restore = () => {
+        h.auth.currentUser = { uid: 'u1' };
+        resolve();
+      };
+    });
+    await signIn(sessionFor({ token: 'tok-ada' }));
+    expect(exchanges()).toEqual([]);
+    restore();
+    await settle();
+    expect(exchanges()).toEqual([]);
+    expect(h.useCases.getUserProfile.calls).toHaveLength(1);
   });
 
   it.each([
@@ -99,6 +102,10 @@ describe('initFirebaseLogin', () => {
       'the Firebase sign-in',
       () => (h.auth.signInWithCustomToken = () => Promise.reject(new Error('rejected'))),
     ],
+    ...[42, null, { token: 'x' }].map((answer): [string, () => void] => [
+      `the exchange answering ${JSON.stringify(answer)} for a custom token`,
+      () => h.functions.handlers.set(GENERATE_CUSTOM_TOKEN, () => answer),
+    ]),
   ])('signs the attendee out when %s fails, and the loads still run once', async (_step, breakIt) => {
     breakIt();
     await h.preferences.setString('userId', 'u1');
@@ -225,9 +232,11 @@ describe('setupPresenceListener', () => {
     ]);
   });
 
-  it('keeps the root child named after the local date-time synchronised', async () => {
+  it('keeps the root child named after the local date-time synchronised until the session ends', async () => {
     await signIn();
     expect([...h.realtimeDb.synced]).toEqual(['20251005134507089']);
+    await endSession('expired', { secureStorage: h.secureStorage, router: h.router.asRouter() });
+    expect([...h.realtimeDb.synced]).toEqual([]);
     expect(keepSyncedChildName(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('20240102030405006');
   });
 

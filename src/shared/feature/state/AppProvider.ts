@@ -143,10 +143,12 @@ export class AppProvider extends ChangeNotifier {
       try {
         // The Firebase user is the attendee's profile id. One kept from an earlier run of this attendee
         // stays; one of another attendee would let this one act as them.
+        // A user kept from an earlier run is known only once the SDK has read it back.
+        await auth.authStateReady();
         if (auth.currentUser && auth.currentUser.uid !== session.user.id) await auth.signOut();
         if (!auth.currentUser) {
           const customToken = await functions.call<unknown>(GENERATE_CUSTOM_TOKEN, { token: session.token });
-          if (typeof customToken !== 'string') return;
+          if (typeof customToken !== 'string') throw new Error('The custom token answered is not a text.');
           await auth.signInWithCustomToken(customToken);
         }
       } catch (cause) {
@@ -180,19 +182,30 @@ export class AppProvider extends ChangeNotifier {
     this.cancelPresence();
     this.presenceEnded = false;
     const generation = this.presenceGeneration;
-    this.presenceSubscription = realtimeDb.onValue(CONNECTED_PATH, (connected) => {
-      if (connected === false) return;
-      void (async () => {
-        try {
-          await realtimeDb.onDisconnectSet(record, OFFLINE_PRESENCE);
-          if (generation !== this.presenceGeneration) return;
-          await realtimeDb.set(record, ONLINE_PRESENCE);
-        } catch (cause) {
-          this.deps.logger?.error('Writing presence failed', cause);
-        }
-      })();
-    });
-    realtimeDb.keepSynced(keepSyncedChildName(this.deps.now?.() ?? new Date()), true);
+    const synced = keepSyncedChildName(this.deps.now?.() ?? new Date());
+    this.presenceSubscription = realtimeDb.onValue(
+      CONNECTED_PATH,
+      (connected) => {
+        if (connected === false) return;
+        void (async () => {
+          try {
+            await realtimeDb.onDisconnectSet(record, OFFLINE_PRESENCE);
+            if (generation !== this.presenceGeneration) return;
+            await realtimeDb.set(record, ONLINE_PRESENCE);
+          } catch (cause) {
+            this.deps.logger?.error('Writing presence failed', cause);
+          }
+        })();
+      },
+      (cause) => this.deps.logger?.error('Following the connection failed', cause),
+    );
+    realtimeDb.keepSynced(synced, true);
+    const stop = this.presenceSubscription;
+    // The kept path goes with the presence, at the end of the session too.
+    this.presenceSubscription = () => {
+      stop();
+      realtimeDb.keepSynced(synced, false);
+    };
   }
 
   /**

@@ -3,6 +3,7 @@ import { type ChatPageParams } from '@/shared/feature/data/models/networking/Cha
 import { memberJson } from '@/shared/feature/data/models/networking/__fixtures__/networkingJson';
 import { FakeMessaging, FakeNotificationService } from '@/testing/fakes';
 import { FakeRouter } from '@/shared/feature/state/__fixtures__/appProviderHarness';
+import { routeForPath } from '@/core/router/routePaths';
 import { AppPush, PERMISSION_TIMER_MS } from './appPush';
 
 const NOW = '2025-10-05T09:30:00.000';
@@ -13,17 +14,22 @@ function setUp(stack: string[] = ['home']) {
   const messaging = new FakeMessaging();
   const notifications = new FakeNotificationService();
   const prompts: { allow: () => Promise<void>; deny: () => void }[] = [];
+  const opened: string[] = [];
   const push = new AppPush({
     messaging,
     notifications,
     router: router.asRouter(),
+    openLink: (path, args) => {
+      opened.push(path);
+      if (router.isReady) void router.push(routeForPath(path)?.name ?? path, args);
+    },
     showNotificationPrompt: async (allow, deny) => {
       prompts.push({ allow, deny });
     },
     afterFrame: () => Promise.resolve(),
     nowIso: () => NOW,
   });
-  return { router, messaging, notifications, prompts, push };
+  return { router, messaging, notifications, prompts, push, opened };
 }
 
 const newMessage = (data: Record<string, string> = {}, body?: string): RemoteMessage => ({
@@ -41,15 +47,17 @@ describe('handleMessage', () => {
   it.each(['newConnectionRequest', 'connectionRequestResponse'])(
     'opens the connections page over an open chat for "%s"',
     async (type) => {
-      const { router, push } = setUp(['home', 'chat']);
+      const { router, push, opened } = setUp(['home', 'chat']);
       await push.handleMessage({ data: { type } });
+      expect(opened).toEqual(['/connections']);
       expect(router.stack.map((route) => route.name)).toEqual(['home', 'chat', 'connections']);
     },
   );
 
   it('opens the chat with the conversation built from the payload, sender first', async () => {
-    const { router, push } = setUp();
+    const { router, push, opened } = setUp();
     await push.handleMessage(newMessage({}, 'See you at the stand'));
+    expect(opened).toEqual(['/chats/c1']);
     const top = router.getCurrentPage();
     expect(top?.name).toBe('chat');
     const { conversation } = top?.args as ChatPageParams;
@@ -92,10 +100,11 @@ describe('handleMessage', () => {
     expect(router.calls).toEqual([]);
   });
 
-  it('pushes nothing while no navigation stack is mounted', async () => {
-    const { router, push } = setUp();
+  it('hands the address over while no navigation stack is mounted, for the links to keep', async () => {
+    const { router, push, opened } = setUp();
     router.isReady = false;
     await push.handleMessage({ data: { type: 'newConnectionRequest' } });
+    expect(opened).toEqual(['/connections']);
     expect(router.calls).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import type { AppRouter } from '@/core/router/AppRouter';
+import { pathForRoute } from '@/core/router/routePaths';
 import { afterNextFrame } from '@/core/utils/afterNextFrame';
 import { DateTime } from '@/core/utils/DateTime';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/Messaging';
@@ -13,7 +14,12 @@ export const PERMISSION_TIMER_MS = 100;
 export interface AppPushDeps {
   messaging: Messaging;
   notifications: NotificationService;
-  router: Pick<AppRouter, 'isReady' | 'push' | 'getCurrentPage'>;
+  router: Pick<AppRouter, 'isReady' | 'getCurrentPage'>;
+  /**
+   * Opens a page by its address, as a link would: at once while the attendee is in the app, else once
+   * the way in is done. `args` is the page's record when the push already carries it.
+   */
+  openLink: (path: string, args?: unknown) => void;
   /** `AppPrompts.showNotificationRequestPrompt`. */
   showNotificationPrompt: (onAllow: () => Promise<void>, onDeny: () => void) => Promise<void>;
   afterFrame?: () => Promise<void>;
@@ -95,20 +101,23 @@ export class AppPush {
     );
   }
 
-  /** Opens the screen of a tapped notification, after the next frame. */
+  /** Opens the screen of a tapped notification by its address, after the next frame. */
   async handleMessage(message: RemoteMessage): Promise<void> {
     const type = message.data?.type;
     if (!type) return;
     await this.afterFrame();
-    const { router } = this.deps;
+    const { openLink } = this.deps;
     switch (type) {
       case 'connectionRequestResponse':
       case 'newConnectionRequest':
-        if (router.isReady) void router.push('connections');
+        openLink(pathForRoute('connections', undefined) ?? '/connections');
         return;
       case 'newMessage': {
         const conversation = conversationFromPush(message, this.nowIso());
-        if (conversation && router.isReady) void router.push('chat', new ChatPageParams(conversation));
+        if (!conversation) return;
+        const params = new ChatPageParams(conversation);
+        const path = pathForRoute('chat', params);
+        if (path) openLink(path, params);
         return;
       }
     }

@@ -49,14 +49,9 @@ describe('UserProfile', () => {
     expect(profile.toJson().interest).toEqual(['Big.Data', 'Robotics']);
   });
 
-  it('leaves "ticket" and "schedule" out of the participant document', () => {
+  it('writes into the participant document only what its owner edits, never the server-owned keys', () => {
     expect(Object.keys(UserProfile.fromJson(fullProfileJson()).toFirebaseJson())).toEqual([
-      'id',
-      'email',
-      'createdAt',
       'updatedAt',
-      'loginAttempts',
-      'roles',
       'work',
       'socials',
       'interest',

@@ -3,7 +3,7 @@ import { valueEquals } from '@/core/records/valueEquals';
 import { EventSchedule } from '@/features/general_schedule/data/models/EventSchedule';
 import { EventAttendeeTicket } from './EventAttendeeTicket';
 import { UploadedMedia } from './UploadedMedia';
-import type { ParticipantKey } from '@records/participant';
+import type { OwnerKey } from '@records/participant';
 
 export interface UserProfileFields {
   id: string;
@@ -141,15 +141,14 @@ export class UserProfile {
     };
   }
 
-  /** The content of the attendee's own participant document. */
-  toFirebaseJson(): Partial<Record<ParticipantKey, unknown>> {
+  /**
+   * The fields the attendee changes in their own participant document. The keys the content server owns
+   * (id, e-mail, creation time, roles, sign-in attempts) are the backend's to write, so a save still
+   * lands after they changed on the server.
+   */
+  toFirebaseJson(): Record<OwnerKey, unknown> {
     return {
-      id: this.id,
-      email: this.email,
-      createdAt: this.createdAt,
       updatedAt: this.updatedAt,
-      loginAttempts: this.loginAttempts,
-      roles: [...this.roles],
       work: { ...this.work },
       socials: { ...this.socials },
       interest: [...this.interests],

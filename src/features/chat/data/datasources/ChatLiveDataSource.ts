@@ -10,6 +10,8 @@ import {
 /** As many status documents as the online views read. */
 export const STATUS_LIMIT = 10;
 export const ONLINE_STATE = 'online';
+/** The longest message the database takes. */
+export const MAX_MESSAGE_LENGTH = 4000;
 
 export const messagesPath = (conversationId: string) => `conversations/${conversationId}/messages`;
 

@@ -5,7 +5,11 @@ import type { QueryFilters } from './QueryParameters';
 
 /** Reads the event directory from the content server; every operation throws `RemoteException` on failure. */
 export interface DashboardRemoteDataSource {
-  getActivities(page: number | null | undefined, shuffled: boolean): Promise<ActivitiesPage>;
+  getActivities(
+    page: number | null | undefined,
+    shuffled: boolean,
+    filters?: QueryFilters | null,
+  ): Promise<ActivitiesPage>;
   getOrganizations(
     filters: QueryFilters | null | undefined,
     organizationType: AttendingOrganizationType,

@@ -30,12 +30,17 @@ const hasNextPage = (body: JsonMap) => body.nextPage !== undefined && body.nextP
 const hasLaterPage = (body: JsonMap, page: number) =>
   typeof body.nextPage === 'number' && Number.isInteger(body.nextPage) && body.nextPage > page;
 
-function activitiesQuery(page: number | null | undefined, shuffled: boolean): QueryEntries {
-  return [
+function activitiesQuery(
+  page: number | null | undefined,
+  shuffled: boolean,
+  filters: QueryFilters | null | undefined,
+): QueryEntries {
+  const fixed: QueryEntries = [
     ['sort', null],
     ['page', page === null || page === undefined ? null : String(page)],
     ['limit', shuffled ? '10' : '30'],
   ];
+  return filters ? [...fixed, ...mergeQuery([], filters)] : fixed;
 }
 
 function organizationsQuery(filters: QueryFilters | null | undefined, page: number): QueryEntries {
@@ -69,10 +74,14 @@ const READ_RULE = { accepted: AcceptedStatuses.read } as const;
 export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource {
   constructor(private readonly client: HttpClient) {}
 
-  getActivities(page: number | null | undefined, shuffled: boolean): Promise<ActivitiesPage> {
+  getActivities(
+    page: number | null | undefined,
+    shuffled: boolean,
+    filters?: QueryFilters | null,
+  ): Promise<ActivitiesPage> {
     const path = shuffled ? 'kvl_activity/shuffled' : 'kvl_activity';
     return remoteCall(
-      () => this.client.get(path, { query: activitiesQuery(page, shuffled) }),
+      () => this.client.get(path, { query: activitiesQuery(page, shuffled, filters) }),
       READ_RULE,
       (data) => {
         const body = asBody(data);

@@ -10,8 +10,12 @@ import type { HomeBanner } from '../models/HomeBanner';
 export class DashboardRepositoryImpl implements DashboardRepository {
   constructor(private readonly remote: DashboardRemoteDataSource) {}
 
-  getActivities(page: number | null | undefined, shuffled: boolean): Promise<Result<ActivitiesPage>> {
-    return guardRemote(() => this.remote.getActivities(page, shuffled));
+  getActivities(
+    page: number | null | undefined,
+    shuffled: boolean,
+    filters?: QueryFilters | null,
+  ): Promise<Result<ActivitiesPage>> {
+    return guardRemote(() => this.remote.getActivities(page, shuffled, filters));
   }
 
   getOrganizations(

@@ -6,7 +6,11 @@ import type { HomeBanner } from '../../data/models/HomeBanner';
 
 /** The event directory: activities, organizations, participants and the dashboard's banners. */
 export interface DashboardRepository {
-  getActivities(page: number | null | undefined, shuffled: boolean): Promise<Result<ActivitiesPage>>;
+  getActivities(
+    page: number | null | undefined,
+    shuffled: boolean,
+    filters?: QueryFilters | null,
+  ): Promise<Result<ActivitiesPage>>;
   getOrganizations(
     filters: QueryFilters | null | undefined,
     organizationType: AttendingOrganizationType,

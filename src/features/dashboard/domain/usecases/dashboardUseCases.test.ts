@@ -38,7 +38,7 @@ describe('directory use cases', () => {
     await new GetParticipants(repository).call(new GetParticipantsParams(3, filters, true));
     await new GetHomeBanners(repository).call(new NoParams());
     expect(calls).toEqual([
-      ['getActivities', null, true],
+      ['getActivities', null, true, null],
       ['getOrganizations', filters, AttendingOrganizationType.partners, 2, false],
       ['getParticipants', filters, 3, true],
       ['getBanners'],

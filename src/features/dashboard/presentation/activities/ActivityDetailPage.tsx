@@ -1,4 +1,6 @@
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ShareButton } from '@/shared/buttons/ShareButton';
+import { pathForRoute } from '@/core/router/routePaths';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customTextLarge, customTextSmall } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
@@ -97,7 +99,17 @@ export function ActivityDetailPage({ args }: PageProps<ActivityDetailPageParams>
               </View>
             )}
             <View style={styles.bar}>
-              {getCustomAppBar({ backgroundColor: 'transparent', iconBackground: KitColors.nearBlack })}
+              {getCustomAppBar({
+                backgroundColor: 'transparent',
+                iconBackground: KitColors.nearBlack,
+                actions: (
+                  <ShareButton
+                    title={activity.title}
+                    path={pathForRoute('activityDetail', { activity })}
+                    background={KitColors.nearBlack}
+                  />
+                ),
+              })}
             </View>
           </View>
         );

@@ -1,4 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
+import { ShareButton } from '@/shared/buttons/ShareButton';
+import { pathForRoute } from '@/core/router/routePaths';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -229,6 +231,11 @@ export function OrganizationDetailPage({ args }: PageProps<OrganizationDetailPag
             >
               <Ionicons name="chevron-back" size={20} color={KitColors.white} />
             </Pressable>
+            <ShareButton
+              title={provider.organization.company}
+              path={pathForRoute('organizationDetail', { organization: provider.organization })}
+              style={[styles.share, { top: height * 0.05 }]}
+            />
           </View>
           <Body provider={provider} />
         </ScrollView>
@@ -251,6 +258,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logoImage: { flex: 1, borderRadius: LOGO / 2 },
+  share: { position: 'absolute', right: 10 },
   back: {
     position: 'absolute',
     left: 10,

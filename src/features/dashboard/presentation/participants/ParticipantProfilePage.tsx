@@ -17,6 +17,8 @@ import { workLine } from '@/shared/feature/data/models/networking/networkingRela
 import type { PageProps } from '@/core/router/PageProps';
 import { HttpHelper } from '@/core/utils/HttpHelper';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
+import { ShareButton } from '@/shared/buttons/ShareButton';
+import { pathForRoute } from '@/core/router/routePaths';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import type { ParticipantProfilePageParams } from '@/shared/feature/data/models/ParticipantProfilePageParams';
@@ -97,6 +99,11 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
           >
             <Ionicons name="chevron-back" size={20} color={KitColors.white} />
           </Pressable>
+          <ShareButton
+            title={participant.displayName}
+            path={pathForRoute('participantProfile', { participant })}
+            style={[styles.share, { top: Math.max(height * 0.05, insets.top) }]}
+          />
         </View>
 
         <View style={styles.body}>
@@ -294,6 +301,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: KitColors.lightGrey,
   },
+  share: { position: 'absolute', right: 10 },
   back: {
     position: 'absolute',
     left: 10,

@@ -1,0 +1,6 @@
+import type { ShareSheet } from './ShareSheet';
+import { WebShareSheet } from './WebShareSheet';
+
+export function createShareSheet(): ShareSheet {
+  return new WebShareSheet();
+}

@@ -38,6 +38,9 @@ describe('at the venue without a signal', () => {
     await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
     const { times } = await visitPages(page, seen);
     for (const [name, ms] of Object.entries(times)) assert.ok(ms < 15_000, `${name} opened`);
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId(`conversation-${seen.conversationId}`).click();
+    await expectRoute(page, 'chat');
     // The notice takes its own room: the page's back button is below it, not under it.
     const notice = (await page.getByTestId('offline-notice').boundingBox())!;
     const backButton = (await page.getByTestId('app-bar-back').last().boundingBox())!;

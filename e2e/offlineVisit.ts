@@ -94,7 +94,7 @@ async function qrDrawn(page: Page): Promise<void> {
 
 /**
  * Opens the five pages an attendee needs at the venue, from the home shell, and answers how long each
- * took to draw what `seen` names (the first visit learns `seen` and returns it). Ends in the chat.
+ * took to draw what `seen` names (the first visit learns `seen` and returns it). Ends at home.
  */
 export async function visitPages(
   page: Page,
@@ -154,6 +154,8 @@ export async function visitPages(
     );
   });
 
+  await back(page);
+  await expectRoute(page, 'home');
   return { seen: learned, times };
 }
 

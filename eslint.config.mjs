@@ -193,6 +193,14 @@ export default tseslint.config(
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name="accessibilityRole"][value.value="header"]',
+          message:
+            'The browser draws every "header" as a page\'s top heading: give the text `heading: 1` (the one naming the page) or `heading: 2` (a section), or use PageName.',
+        },
+      ],
     },
   },
   ...layerRules,

@@ -85,7 +85,9 @@ describe('the event directory', () => {
     ]) {
       await page.getByTestId(row).waitFor();
     }
-    await expectAccessible(page, 'the dashboard');
+    await expectAccessible(page, 'the dashboard', {
+      contrastUnjudged: 'the banner and scan card titles are white on drawn gradients',
+    });
     await page.getByRole('button', { name: 'Exhibitors See all' }).click();
     await expectRoute(page, 'organizationList');
     const grid = page.getByTestId('organization-grid');

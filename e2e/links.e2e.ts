@@ -147,7 +147,7 @@ describe('every page has an address', () => {
     await signInThroughPages(e2e, page, 'ben@example.com', 'ticketSelection');
     assert.equal(pathOf(page), `/select-ticket?next=${encodeURIComponent(`/activities/${activity.id}`)}`);
     await page
-      .getByRole('button', { name: /^Ticket Type:/ })
+      .getByRole('option', { name: /^Ticket Type:/ })
       .first()
       .click();
     await page.getByTestId('ticket-next').click();

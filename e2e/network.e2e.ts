@@ -65,7 +65,9 @@ describe("the attendee's network pages", () => {
       timeout: 15_000,
     });
     await page.getByText("You're new here!").waitFor({ timeout: 15_000 });
-    await expectAccessible(page, 'the notifications page with nothing received');
+    await expectAccessible(page, 'the notifications page with nothing received', {
+      contrastUnjudged: 'the success banner lies over the top bar while it shows',
+    });
     await context.close();
   });
 });

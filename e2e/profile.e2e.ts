@@ -183,7 +183,7 @@ describe('profile and account journeys', () => {
     await ben.page.getByTestId('otp-input').fill(await latestMailedCode(e2e.backend, 'ben@example.com'));
     await expectRoute(ben.page, 'ticketSelection');
     await ben.page.getByTestId(`ticket-${spareId}`).waitFor();
-    assert.equal(await ben.page.getByRole('button', { name: /^Ticket Type: / }).count(), 3);
+    assert.equal(await ben.page.getByRole('option', { name: /^Ticket Type: / }).count(), 3);
     await ben.context.close();
   });
 

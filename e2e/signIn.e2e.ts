@@ -131,24 +131,23 @@ describe('sign-in journeys', () => {
     await page.getByTestId('otp-input').fill(await latestCode(e2e.backend, 'ben@example.com'));
     await expectRoute(page, 'ticketSelection');
     assert.deepEqual(await stackNames(page), ['ticketSelection']);
-    await page
-      .getByRole('button', { name: /^Ticket Type:/ })
-      .first()
-      .waitFor();
+    const firstTicket = page.getByRole('option', { name: /^Ticket Type:/ }).first();
+    await firstTicket.waitFor();
+    assert.equal(await firstTicket.getAttribute('aria-selected'), 'false');
     await expectAccessible(page, 'the ticket selection page');
 
     await page.getByTestId('ticket-next').click();
     await page.getByText('Select a Ticket before continuing').waitFor();
     assert.deepEqual(await stackNames(page), ['ticketSelection']);
-    await page
-      .getByRole('button', { name: /^Ticket Type:/ })
-      .first()
-      .click();
+    await firstTicket.click();
+    assert.equal(await firstTicket.getAttribute('aria-selected'), 'true');
     await expectAccessible(page, 'the ticket selection page with a ticket chosen');
     await page.getByTestId('ticket-next').click();
     await expectRoute(page, 'home');
     assert.deepEqual(await stackNames(page), ['home']);
-    await expectAccessible(page, 'the home shell');
+    await expectAccessible(page, 'the home shell', {
+      contrastUnjudged: 'the scan card title is white on a drawn gradient',
+    });
 
     const benId = await identifiedId(e2e.backend, 'ben@example.com');
     const bens = (await analyticsUntil(e2e.backend, 'ticket_selection')).filter(

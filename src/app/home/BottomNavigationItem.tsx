@@ -1,10 +1,11 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '@react-navigation/native';
 import { soraFamily } from '@/core/constants/AppFonts';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
+import { SelectableItem } from '@/shared/buttons/SelectableItem';
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,7 +20,23 @@ export interface BottomNavigationItemProps {
   testID?: string;
 }
 
-const BADGE_COLOR = '#E6521F';
+const LABEL_SIZE = 12;
+/** How far the phone's font scale grows the labels; past it they would crowd the bar. */
+const LABEL_MAX_SCALE = 1.5;
+/** A generous advance per character of Sora (a wide face), as a share of its size. */
+const CHAR_ADVANCE = 0.75;
+const ITEM_PADDING = 4;
+
+/**
+ * The label's size: 12 grown with the font scale up to 1.5 times, then shrunk as far as its item's
+ * `width` needs, so that four labels always fit the bar (a browser zoomed to 200 % leaves each of them
+ * a quarter of a 206-wide bar, and a label that small is still drawn twice as large as at 100 %).
+ */
+export function barLabelSize(label: string, width: number, fontScale: number): number {
+  const wanted = LABEL_SIZE * Math.min(Math.max(fontScale, 1), LABEL_MAX_SCALE);
+  if (width <= 0) return wanted;
+  return Math.min(wanted, width / (Math.max(label.length, 1) * CHAR_ADVANCE));
+}
 
 /** The badge text: the count, or "99+" from 99 on. */
 export function badgeLabel(count: number): string {
@@ -35,21 +52,35 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
       ? KitColors.white
       : withOpacity(KitColors.black, 0.54);
   const badge = props.badgeCount ?? 0;
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
   return (
-    <View style={{ paddingLeft: props.padding.left ?? 0, paddingRight: props.padding.right ?? 0 }}>
-      <Pressable
+    <View
+      style={[styles.slot, { paddingLeft: props.padding.left ?? 0, paddingRight: props.padding.right ?? 0 }]}
+      onLayout={(event) =>
+        setWidth(
+          event.nativeEvent.layout.width -
+            (props.padding.left ?? 0) -
+            (props.padding.right ?? 0) -
+            2 * ITEM_PADDING,
+        )
+      }
+    >
+      <SelectableItem
         onPress={props.onTap}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: props.active }}
-        aria-selected={props.active}
-        accessibilityLabel={badge >= 1 ? `${props.label} ${badgeLabel(badge)} unread` : props.label}
+        kind="tab"
+        selected={props.active}
+        label={badge >= 1 ? `${props.label} ${badgeLabel(badge)} unread` : props.label}
         testID={props.testID}
         style={styles.item}
       >
         <Ionicons name={props.active ? props.activeIcon : props.icon} size={28} color={color} />
         {/* The space keeps the label and the badge two words for screen readers. */}
         {customTextSmall(badge >= 1 ? `${props.label} ` : props.label, {
-          fontSize: 12,
+          fontSize: barLabelSize(props.label, width, fontScale),
+          // The size above has the font scale in it already.
+          maxFontScale: 1,
+          maxLines: 1,
           fontWeight: props.active ? 600 : 400,
           textColor: color,
         })}
@@ -58,13 +89,15 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
             <Text style={styles.badgeText}>{badgeLabel(badge)}</Text>
           </View>
         )}
-      </Pressable>
+      </SelectableItem>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', alignSelf: 'center', paddingHorizontal: 4 },
+  // Four equal slots share the bar, however narrow, instead of pushing it past the screen's edge.
+  slot: { flex: 1, minWidth: 0 },
+  item: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: ITEM_PADDING },
   badge: {
     position: 'absolute',
     top: 0,
@@ -74,7 +107,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 7,
     alignItems: 'center',
-    backgroundColor: BADGE_COLOR,
+    backgroundColor: KitColors.danger,
   },
   badgeText: { color: KitColors.white, fontSize: 8, fontFamily: soraFamily(700) },
 });

@@ -27,6 +27,7 @@ import {
   FakeSecureStorage,
 } from '@/testing/fakes';
 import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
+import { barLabelSize } from './BottomNavigationItem';
 import { HomePage } from './HomePage';
 
 // The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
@@ -158,16 +159,31 @@ describe('HomePage', () => {
 
   it('jumps straight to the tab tapped, without animating through the tabs between', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByLabelText('Schedule'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
     expect(pagerMoves()).toEqual(['jumped to 2']);
-    expect(screen.getByLabelText('Schedule')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByLabelText('Home')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByRole('tab', { name: 'Schedule' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
     expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
+    // The profile tab is built beside it, kept mounted, and out of reach of screen readers.
+    expect(screen.queryByTestId('profile-home')).toBeNull();
+    expect(screen.getByTestId('profile-home', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the ticket scanner from the scan button', async () => {
     const { router } = await renderHome();
     await fireEvent.press(screen.getByTestId('home-scan-button'));
     expect(router.calls).toEqual(['push ticketScanner']);
+  });
+});
+
+describe('bar label size', () => {
+  it.each([
+    ['grows with the font scale', 'Home', 200, 1.3, 15.6],
+    ['grows no further than 1.5 times', 'Home', 200, 2, 18],
+    ['never below 12 for a scale under 1', 'Home', 200, 0.85, 12],
+    ['shrinks to fit a narrow item', 'Schedule', 30, 1, 5],
+    ['keeps its size before the item is measured', 'Schedule', 0, 2, 18],
+  ])('%s', (_case, label, width, fontScale, size) => {
+    expect(barLabelSize(label, width, fontScale)).toBeCloseTo(size, 5);
   });
 });

@@ -11,6 +11,7 @@ import { createHomePageProvider } from './createHomePageProvider';
 import { CHATS_TAB, HOME_TABS } from './homeTabs';
 import { SCAN_BUTTON_SIZE, ScanButton } from './ScanButton';
 import { KitColors } from '@/core/constants/theme';
+import { SelectableGroup } from '@/shared/buttons/SelectableItem';
 
 const BAR_HEIGHT = 64;
 
@@ -55,7 +56,7 @@ export function HomePage() {
             ))}
           />
           <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-            <View style={styles.tabs} accessibilityRole="tablist">
+            <SelectableGroup kind="tab" style={styles.tabs}>
               {HOME_TABS.map((tab, index) =>
                 index === CHATS_TAB ? (
                   <ChatsItem
@@ -77,7 +78,7 @@ export function HomePage() {
                   />
                 ),
               )}
-            </View>
+            </SelectableGroup>
             <View style={styles.scanDock} pointerEvents="box-none">
               <ScanButton onPress={() => provider.openScanner()} />
             </View>
@@ -97,11 +98,12 @@ const styles = StyleSheet.create({
   },
   // The scan button sits outside the tab list: it opens a page, it does not select a tab.
   tabs: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Only as wide as the button, so that it covers nothing of the page beside it.
   scanDock: {
     position: 'absolute',
     top: -SCAN_BUTTON_SIZE / 2,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
+    left: '50%',
+    marginLeft: -SCAN_BUTTON_SIZE / 2,
+    width: SCAN_BUTTON_SIZE,
   },
 });

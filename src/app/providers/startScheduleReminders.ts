@@ -7,8 +7,8 @@ import { ScheduleReminders } from '@/features/general_schedule/reminders/Schedul
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 
 /**
- * A tapped reminder shows the programme: the schedule tab of the home shell, with the pages above it
- * closed; before the shell is there (the app just started), it opens on that tab.
+ * A tapped reminder whose day is not known shows the programme: the schedule tab of the home shell, with
+ * the pages above it closed; before the shell is there (the app just started), it opens on that tab.
  */
 export function openScheduleTab(router: Pick<AppRouter, 'stack' | 'popUntil'>): void {
   if (router.stack().some((route) => route.name === 'home'))
@@ -32,7 +32,11 @@ export function startScheduleReminders(registry: ServiceRegistry, app: AppProvid
     void settings.refresh();
     void reminders.reschedule();
   });
-  const stopTaps = notifications?.onReminderOpened(() => openScheduleTab(registry.get('AppRouter')));
+  const stopTaps = notifications?.onReminderOpened((id) => {
+    const day = reminders.dayOf(id);
+    if (day) registry.get('AppLinks').open(`/schedule/${day}`);
+    else openScheduleTab(registry.get('AppRouter'));
+  });
   return () => {
     stopTaps?.();
     foreground.remove();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function FallbackPage({ name }: { name: string }) {
   return (
     <View style={styles.page} testID="fallback-page">
-      <Text style={styles.text}>{`No route defined for ${name}`}</Text>
+      <Text role="heading" style={styles.text}>{`No route defined for ${name}`}</Text>
     </View>
   );
 }

@@ -26,7 +26,7 @@ function RouteErrorView({ exits }: { exits: () => RouteErrorExits }) {
   const back = exits().canPop();
   return (
     <View style={styles.page} testID="route-error">
-      {customTextLarge(ROUTE_ERROR_TITLE, { fontWeight: 600 })}
+      {customTextLarge(ROUTE_ERROR_TITLE, { fontWeight: 600, heading: 1 })}
       <View style={styles.gap} />
       {customTextNormal(ROUTE_ERROR_MESSAGE)}
       <View style={styles.action}>

@@ -14,11 +14,18 @@ export interface TextOptions {
   textColor?: string;
   /** Extra style merged last, for what the builders do not cover (spacing, for example). */
   style?: StyleProp<TextStyle>;
+  /** Marks the text as the heading that names its page (1) or one of its sections (2). */
+  heading?: 1 | 2;
+  /** How far the phone's font scale may grow the text; as far as the attendee sets by default. */
+  maxFontScale?: number;
   testID?: string;
 }
 
 export type MediumTextOptions = Omit<TextOptions, 'maxLines'>;
-export type ExtraLargeTextOptions = Pick<TextOptions, 'fontWeight' | 'textColor' | 'style' | 'testID'>;
+export type ExtraLargeTextOptions = Pick<
+  TextOptions,
+  'fontWeight' | 'textColor' | 'style' | 'heading' | 'testID'
+>;
 
 /** A line limit this high means "as many lines as the text needs". */
 export const UNLIMITED_LINES = 1000;
@@ -39,6 +46,8 @@ interface KitTextProps {
   color?: string;
   noDecoration?: boolean;
   style?: StyleProp<TextStyle>;
+  heading?: 1 | 2;
+  maxFontScale?: number;
   testID?: string;
 }
 
@@ -51,6 +60,8 @@ function KitText({
   color,
   noDecoration,
   style,
+  heading,
+  maxFontScale,
   testID,
 }: KitTextProps) {
   const inherited = useContext(DefaultTextColorContext);
@@ -58,6 +69,9 @@ function KitText({
   return (
     <Text
       testID={testID}
+      // React Native's text types lack the level; the browser draws it as <h1> or <h2>.
+      {...(heading !== undefined && { role: 'heading' as const, 'aria-level': heading })}
+      maxFontSizeMultiplier={maxFontScale}
       numberOfLines={lines}
       ellipsizeMode="tail"
       style={[
@@ -86,6 +100,8 @@ function build(text: string, size: number, options: TextOptions, extra: Partial<
       maxLines={options.maxLines ?? UNLIMITED_LINES}
       color={options.textColor}
       style={options.style}
+      heading={options.heading}
+      maxFontScale={options.maxFontScale}
       testID={options.testID}
       {...extra}
     />

@@ -25,15 +25,18 @@ export const navigationTheme: Theme = {
   },
 };
 
-/** The fixed palette of the interface kit. */
+/**
+ * The fixed palette of the interface kit. The three signal colours keep their hue but are dark enough
+ * for white text on them, and for themselves as text on white, at 4.5:1.
+ */
 export const KitColors = {
   nearBlack: '#09090B',
   lightGrey: '#E4E4E7',
   hintGrey: '#667085',
   searchOutline: '#D0D5DD',
-  success: '#17B26A',
-  danger: '#E6521F',
-  warning: '#F47100',
+  success: '#118750',
+  danger: '#D04717',
+  warning: '#BF5800',
   inputError: '#D92D20',
   ticketBackground: '#F4F4F5',
   ticketOutline: '#D4D4D8',

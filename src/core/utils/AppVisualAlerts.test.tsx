@@ -37,9 +37,9 @@ describe('AppVisualAlerts.showAlert', () => {
 
   it.each([
     [AppVisualAlertsLevel.none, '#FFFFFF', '#344054'],
-    [AppVisualAlertsLevel.succcess, '#17B26A', '#FFFFFF'],
-    [AppVisualAlertsLevel.error, '#E6521F', '#FFFFFF'],
-    [AppVisualAlertsLevel.warning, '#F47100', '#FFFFFF'],
+    [AppVisualAlertsLevel.succcess, '#118750', '#FFFFFF'],
+    [AppVisualAlertsLevel.error, '#D04717', '#FFFFFF'],
+    [AppVisualAlertsLevel.warning, '#BF5800', '#FFFFFF'],
   ])('level %s draws on %s with %s text', async (level, background, foreground) => {
     expect(ALERT_COLORS[level]).toEqual({ background, foreground });
     await renderKitApp();

@@ -2,6 +2,7 @@ import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
 import { customButtonText } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { BUTTON_RADIUS } from './FillWidthButton';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** The look both one-time-code pages give their "I didn't get a code" button. */
 export const ActionButtonColors = {
@@ -19,7 +20,7 @@ export interface ActionButtonProps {
 
 /**
  * The compact button: as wide as its label, always enabled. A press takes the keyboard focus away
- * first. The touch area reaches 44 points above and below the drawn shape.
+ * first. Its touch area reaches the 48 of every control, above and below the drawn shape.
  */
 export function ActionButton({ label, onPressed, color, labelColor, testID }: ActionButtonProps) {
   return (
@@ -27,7 +28,7 @@ export function ActionButton({ label, onPressed, color, labelColor, testID }: Ac
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={{ top: 6, bottom: 6 }}
+      hitSlop={{ top: TOUCH_SLOP, bottom: TOUCH_SLOP }}
       onPress={() => {
         Keyboard.dismiss();
         onPressed();
@@ -44,10 +45,13 @@ export function ActionButton({ label, onPressed, color, labelColor, testID }: Ac
   );
 }
 
+const DRAWN_HEIGHT = 32;
+const TOUCH_SLOP = (MIN_TOUCH_TARGET - DRAWN_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-start',
-    minHeight: 32,
+    minHeight: DRAWN_HEIGHT,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: BUTTON_RADIUS,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { customButtonText, customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface AnswerButtonsProps {
   /** Who the answer is for, for screen readers. */
@@ -39,7 +40,7 @@ export function AnswerButtons({ name, onAccept, onDecline, testID }: AnswerButto
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 44,
     paddingHorizontal: 12,
     borderRadius: 22,

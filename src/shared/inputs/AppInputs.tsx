@@ -52,6 +52,8 @@ export function CustomTextInput({
           controller.text = next;
         }}
         onSubmitEditing={() => onSubmitted?.(controller.text)}
+        // A field that submits offers the keyboard's "Go" key for it.
+        returnKeyType={onSubmitted ? 'go' : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}

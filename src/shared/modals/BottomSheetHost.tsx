@@ -1,17 +1,16 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { useValue } from '@/core/notifiers/useListenable';
+import { ModalBarrier } from './ModalBarrier';
 
 /** Closes the sheet with a value, or with nothing. */
 export type CloseSheet<T> = (value?: T) => void;
@@ -29,6 +28,14 @@ let mountedHosts = 0;
 const SLIDE_MS = 250;
 const DISMISS_DISTANCE = 96;
 const useNativeDriver = Platform.OS !== 'web';
+
+/** Closes the sheet around a frame with nothing; outside a sheet it does nothing. */
+const DismissSheetContext = createContext<() => void>(() => undefined);
+
+/** How a sheet's frame dismisses the sheet it sits in (Escape, the back button). */
+export function useDismissSheet(): () => void {
+  return useContext(DismissSheetContext);
+}
 
 /**
  * Opens a bottom sheet over everything and answers the value it closes with: nothing when it is swiped
@@ -101,12 +108,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      close(undefined);
-      return true;
-    });
-    return () => back.remove();
-  }, [shown, close]);
+  }, [shown]);
 
   const swipe = useMemo(
     () =>
@@ -128,27 +130,14 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
-        <Pressable
-          testID="bottom-sheet-barrier"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={() => close(undefined)}
-        />
-      </Animated.View>
-      <Animated.View
-        {...swipe.panHandlers}
-        accessibilityViewIsModal
-        style={[styles.sheet, { transform: [{ translateY }] }]}
-      >
-        {entry.render(close)}
+      <ModalBarrier testID="bottom-sheet-barrier" opacity={shown} onPress={() => close(undefined)} />
+      <Animated.View {...swipe.panHandlers} style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <DismissSheetContext.Provider value={close}>{entry.render(close)}</DismissSheetContext.Provider>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

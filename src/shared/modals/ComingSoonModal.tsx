@@ -9,7 +9,7 @@ import { DialogCard } from './DialogCard';
 /** The card that says a feature is not there yet; "Okay" or a tap outside closes it. */
 export function ComingSoonCard({ onClose }: { onClose: () => void }) {
   return (
-    <DialogCard onDismiss={onClose} testID="coming-soon-modal">
+    <DialogCard label="Coming Soon!!!" onDismiss={onClose} testID="coming-soon-modal">
       {customTextExtraLarge('Coming Soon!!!', { fontWeight: 700, textColor: KitColors.nearBlack })}
       <View style={styles.gap8} />
       {customTextMedium("We're hard at work on this feature for you. Stay tuned!")}
@@ -28,7 +28,7 @@ export function ComingSoonCard({ onClose }: { onClose: () => void }) {
 /** A card with one message and "Okay", shown on the same dialog route. */
 export function MessageCard({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <DialogCard onDismiss={onClose} testID="message-modal">
+    <DialogCard label={message} onDismiss={onClose} testID="message-modal">
       {customTextMedium(message)}
       <View style={styles.gap24} />
       <FillWidthButton

@@ -32,7 +32,7 @@ export function ConfirmationCard({
   onDismiss,
 }: ConfirmationCardProps) {
   return (
-    <DialogCard onDismiss={onDismiss} testID="confirmation-modal">
+    <DialogCard label={message} onDismiss={onDismiss} testID="confirmation-modal">
       {customTextLarge(message, { alignment: 'center' })}
       <View style={styles.gap24} />
       <FillWidthButton

@@ -1,16 +1,32 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/constants/theme';
+import { useDismissSheet } from './BottomSheetHost';
+import { ModalScope } from './ModalScope';
 
 export const SHEET_MAX_WIDTH = 640;
 
-/** The frame of every bottom sheet: at most 90 % of the screen high, top corners rounded. */
-export function CustomBaseModal({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * The frame of every bottom sheet: at most 90 % of the screen high, top corners rounded. It is the
+ * sheet's dialog, named by `label`; Escape or the back button dismisses the sheet.
+ */
+export function CustomBaseModal({
+  children,
+  label,
+  testID,
+}: {
+  children: ReactNode;
+  label: string;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const dismiss = useDismissSheet();
   return (
-    <View
+    <ModalScope
+      label={label}
+      onDismiss={dismiss}
       testID={testID}
       style={[
         styles.frame,
@@ -23,7 +39,7 @@ export function CustomBaseModal({ children, testID }: { children: ReactNode; tes
       ]}
     >
       {children}
-    </View>
+    </ModalScope>
   );
 }
 

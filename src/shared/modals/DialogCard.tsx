@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/constants/theme';
-
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+import { ModalBarrier } from './ModalBarrier';
+import { ModalScope } from './ModalScope';
 
 /**
  * A centred dialog over a dimmed page: 18 in from the sides and 24 from the top and bottom. Tapping
- * outside the card runs `onDismiss`.
+ * outside the card, Escape or the back button runs `onDismiss`; `label` names the dialog.
  */
 export function DialogCard({
   children,
+  label,
   onDismiss,
   testID,
 }: {
   children: ReactNode;
+  label: string;
   onDismiss: () => void;
   testID?: string;
 }) {
@@ -31,25 +33,18 @@ export function DialogCard({
         },
       ]}
     >
-      <Pressable
-        testID="dialog-barrier"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onDismiss}
-      />
-      <View testID={testID} accessibilityViewIsModal style={styles.card}>
+      <ModalBarrier testID="dialog-barrier" onPress={onDismiss} />
+      <ModalScope label={label} onDismiss={onDismiss} testID={testID} style={styles.card}>
         <ScrollView bounces={false} contentContainerStyle={styles.content}>
           {children}
         </ScrollView>
-      </View>
+      </ModalScope>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: DIALOG_BARRIER },
   card: {
     width: '100%',
     maxWidth: 440,

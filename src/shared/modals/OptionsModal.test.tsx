@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { BackHandler, Keyboard } from 'react-native';
 import { AppHosts } from '../widgets/AppHosts';
 import { dismissAllBottomSheets } from './BottomSheetHost';
 import { COUNTRIES } from './countries';
@@ -21,6 +21,7 @@ async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> 
 
 afterEach(async () => {
   await act(async () => dismissAllBottomSheets());
+  jest.restoreAllMocks();
 });
 
 const rowTexts = (role: 'button' | 'checkbox') =>
@@ -112,6 +113,31 @@ describe('showOptionsModal', () => {
     const { answer } = await open(() => showOptionsModal(COUNTRIES, 'Select a country', true));
     await fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true }));
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('answers nothing on the back button, which closes only the top sheet, and names each sheet', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const { answer: below } = await open(() => showOptionsModal(['Hiring', 'Not hiring'], 'Hiring'));
+    let above!: Promise<string | undefined>;
+    await act(async () => {
+      above = showOptionsModal(['Camera', 'Gallery'], 'Select image from');
+    });
+    expect(screen.getAllByTestId('options-modal').map((sheet) => sheet.props['aria-label'])).toEqual([
+      'Hiring',
+      'Select image from',
+    ]);
+    await act(async () => {
+      expect(backHandlers.at(-1)?.()).toBe(true);
+    });
+    await expect(above).resolves.toBeUndefined();
+    let belowSettled = false;
+    void below.then(() => (belowSettled = true));
+    await act(async () => undefined);
+    expect(belowSettled).toBe(false);
   });
 });
 

@@ -23,7 +23,7 @@ export function OptionsModal({ options, title, searchable = false, onSelected }:
   useListenable(search);
   const keyboardHeight = useKeyboardHeight();
   return (
-    <CustomBaseModal testID="options-modal">
+    <CustomBaseModal label={title} testID="options-modal">
       <View style={styles.column}>
         <View style={styles.title}>{customTextNormal(title, { fontWeight: 600, alignment: 'center' })}</View>
         {searchable && (

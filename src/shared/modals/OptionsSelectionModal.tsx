@@ -10,6 +10,7 @@ import { showBottomSheet } from './BottomSheetHost';
 import { CustomBaseModal } from './CustomBaseModal';
 import { OptionsSearch } from './OptionsSearch';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { MIN_TOUCH_TARGET } from '../buttons/touchTarget';
 
 export interface OptionsSelectionModalProps {
   options: readonly string[];
@@ -40,7 +41,7 @@ export function OptionsSelectionModal({
   useListenable(search);
   const keyboardHeight = useKeyboardHeight();
   return (
-    <CustomBaseModal testID="options-selection-modal">
+    <CustomBaseModal label="Select options" testID="options-selection-modal">
       <View style={styles.column}>
         <View style={styles.header}>
           <Pressable
@@ -120,7 +121,13 @@ export function showOptionsSelectionModal(
 const styles = StyleSheet.create({
   column: { flexShrink: 1, alignItems: 'stretch', paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, paddingBottom: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  back: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
   search: { flex: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: {

@@ -30,7 +30,7 @@ export function OtpCodeResendOptionsModal({
     action();
   };
   return (
-    <CustomBaseModal testID="otp-resend-options">
+    <CustomBaseModal label="Didn't get a code?" testID="otp-resend-options">
       <View style={styles.column}>
         <View style={[styles.handle, { width: width * 0.2 }]} />
         {customTextLarge("Didn't get a code?", { fontWeight: 600, alignment: 'left' })}

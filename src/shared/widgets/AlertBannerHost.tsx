@@ -5,6 +5,7 @@ import { useValue } from '@/core/notifiers/useListenable';
 import { alertBanner, AppVisualAlertsLevel, type AlertBannerRequest } from '@/core/utils/AppVisualAlerts';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
+import { MIN_TOUCH_TARGET } from '../buttons/touchTarget';
 
 export const ALERT_TIMINGS = { slideInMs: 1200, showMs: 3000, slideOutMs: 550 } as const;
 
@@ -183,5 +184,11 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingTop: 2 },
   message: { marginTop: 2 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: -10 },
+  close: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -10,
+  },
 });

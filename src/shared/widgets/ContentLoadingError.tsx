@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { customTextNormal, customTextSmall } from '@/core/constants/TextStyles';
 import { AppColors } from '@/core/constants/theme';
+import { MIN_TOUCH_TARGET } from '../buttons/touchTarget';
 
 export interface ContentLoadingErrorProps {
   message: string;
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   },
   retry: {
     marginTop: 8,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 64,
     paddingHorizontal: 16,
     alignItems: 'center',

@@ -6,11 +6,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { customTextLarge } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { useKitServices } from './KitServices';
+import { PageName } from './PageName';
+import { MIN_TOUCH_TARGET } from '../buttons/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface CustomAppBarOptions {
+  /** The page's heading; without one, `pageName` names the page for screen readers. */
   title?: string;
+  pageName?: string;
   titleTextColor?: string;
   /** Runs when the title is tapped. */
   onTap?: () => void;
@@ -29,11 +33,12 @@ export interface CustomAppBarOptions {
 
 export const APP_BAR_HEIGHT = 56;
 const LEADING_GAP = 18;
-const TOUCH = 44;
+const TOUCH = MIN_TOUCH_TARGET;
 
 /** The top bar of a page. The back control always pops the current route, whatever `onTap` does. */
 export function CustomAppBar({
   title = '',
+  pageName,
   titleTextColor = KitColors.white,
   onTap,
   showLeading = true,
@@ -58,20 +63,26 @@ export function CustomAppBar({
     alignment: 'left',
     textColor: titleTextColor,
   });
-  const titleBlock = onTap ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={styles.titleTouch}
-    >
-      {titleText}
-    </Pressable>
-  ) : (
-    <View accessibilityRole="header" style={styles.titleBox}>
-      {titleText}
-    </View>
-  );
+  // The title is the page's one top heading; a bar without one leaves no empty heading behind.
+  const titleBlock =
+    title === '' ? (
+      pageName !== undefined && <PageName name={pageName} />
+    ) : (
+      <View role="heading" style={onTap ? undefined : styles.titleBox}>
+        {onTap ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={onTap}
+            style={styles.titleTouch}
+          >
+            {titleText}
+          </Pressable>
+        ) : (
+          titleText
+        )}
+      </View>
+    );
 
   return (
     <View

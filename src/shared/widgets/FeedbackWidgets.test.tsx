@@ -25,13 +25,12 @@ describe('TicketWidget', () => {
     expect(formatTicketTime(value)).toBe(time);
   });
 
-  it('shows the ticket type, date and time, and runs the tap action', async () => {
+  it('without a choice is a button showing the ticket type, date and time, and runs the tap action', async () => {
     const onTap = jest.fn();
     await render(
       <TicketWidget
         ticket={{ id: 't1', ticketClass: { title: 'Business Pass' } }}
         dateTime={EVENT_DAY}
-        selected={false}
         onTap={onTap}
         qrImageUrl="http://127.0.0.1/qr"
       />,
@@ -46,18 +45,22 @@ describe('TicketWidget', () => {
   it.each([
     [true, 'rgba(0, 0, 0, 1)', 3],
     [false, 'rgba(212, 212, 216, 1)', 1],
-  ])('selected %s draws the outline in %s, %d wide', async (selected, color, width) => {
-    await render(
-      <TicketWidget
-        ticket={{ id: 't3' }}
-        dateTime={EVENT_DAY}
-        selected={selected}
-        onTap={() => undefined}
-        qrImageUrl="http://127.0.0.1/qr"
-      />,
-    );
-    expect(screen.getByRole('button').children[0]).toHaveStyle({ borderColor: color, borderWidth: width });
-  });
+  ])(
+    'as one choice, selected %s, is announced so and draws the outline in %s, %d wide',
+    async (selected, color, width) => {
+      await render(
+        <TicketWidget
+          ticket={{ id: 't3' }}
+          dateTime={EVENT_DAY}
+          selected={selected}
+          onTap={() => undefined}
+          qrImageUrl="http://127.0.0.1/qr"
+        />,
+      );
+      const card = screen.getByRole('option', { selected });
+      expect(card.children[0]).toHaveStyle({ borderColor: color, borderWidth: width });
+    },
+  );
 
   it.each([
     ['no title', { title: undefined }],

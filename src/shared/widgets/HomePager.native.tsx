@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import type { HomePagerProps } from './HomePagerProps';
 import type { PagerHandle } from './PageController';
+import { PagerPage } from './PagerPage';
 import { useBuiltPages } from './useBuiltPages';
 
 /** The tab pages in the platform's native pager; a swipe moves the page, not the highlighted tab. */
@@ -23,9 +24,9 @@ export function HomePager({ controller, pages, testID = 'home-pager' }: HomePage
       testID={testID}
     >
       {pages.map((page, index) => (
-        <View key={index} style={styles.fill} collapsable={false}>
+        <PagerPage key={index} shown={index === controller.page} style={styles.fill}>
           {built[index] ? page : null}
-        </View>
+        </PagerPage>
       ))}
     </PagerView>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HomePagerProps } from './HomePagerProps';
 import type { PagerHandle } from './PageController';
+import { PagerPage } from './PagerPage';
 import { useBuiltPages } from './useBuiltPages';
 
 /**
@@ -46,9 +47,9 @@ export function HomePager({ controller, pages, testID = 'home-pager' }: HomePage
         focusable
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width, flex: 1 }}>
+          <PagerPage key={index} shown={index === controller.page} style={{ width, flex: 1 }}>
             {width > 0 && built[index] ? page : null}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
     </View>

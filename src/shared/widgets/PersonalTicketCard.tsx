@@ -45,10 +45,17 @@ export function PersonalTicketCard({
   const cardHeight = Math.min(height * 0.6, blockHeight - diameter * 0.75);
   const iconColor = withOpacity(KitColors.black, 0.38);
   return (
-    <View style={{ height: blockHeight, alignItems: 'center' }} testID={testID}>
-      <View style={[styles.space, { top: diameter / 2, bottom: diameter / 4 }]}>
+    // At least the given heights, and taller where large text needs it, so that nothing spills out.
+    <View
+      style={[
+        styles.block,
+        { minHeight: blockHeight, paddingTop: diameter / 2, paddingBottom: diameter / 4 },
+      ]}
+      testID={testID}
+    >
+      <View>
         <View
-          style={[styles.card, { width: width * 0.8, height: cardHeight, paddingTop: diameter / 2 + 12 }]}
+          style={[styles.card, { width: width * 0.8, minHeight: cardHeight, paddingTop: diameter / 2 + 12 }]}
         >
           {customTextLarge(name, { fontSize: 24, fontWeight: 700 })}
           <View style={styles.gap4} />
@@ -75,7 +82,7 @@ export function PersonalTicketCard({
 }
 
 const styles = StyleSheet.create({
-  space: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  block: { alignItems: 'center' },
   card: {
     backgroundColor: KitColors.white,
     borderRadius: 16,

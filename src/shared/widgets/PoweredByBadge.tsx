@@ -4,6 +4,7 @@ import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets, AssetAspectRatios } from './AppAssets';
 import { useKitServices } from './KitServices';
+import { MIN_TOUCH_TARGET } from '../buttons/touchTarget';
 
 const BADGE_HEIGHT = 18;
 
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 8,
     columnGap: 6,
   },

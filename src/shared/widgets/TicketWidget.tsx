@@ -6,6 +6,7 @@ import type { DateTime } from '@/core/utils/DateTime';
 import { TicketUtils } from '@/core/utils/TicketUtils';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
+import { SelectableItem } from '../buttons/SelectableItem';
 import { useKitServices } from './KitServices';
 import { NetworkImage } from './NetworkImage';
 
@@ -18,7 +19,8 @@ export interface TicketWidgetTicket {
 export interface TicketWidgetProps {
   ticket: TicketWidgetTicket;
   dateTime: DateTime;
-  selected: boolean;
+  /** Whether this is the chosen ticket of a choice; absent when the card is no choice but a button. */
+  selected?: boolean;
   onTap: () => void;
   /** The QR image's address; the ticket's own by default. */
   qrImageUrl?: string;
@@ -66,51 +68,64 @@ export function TicketWidget({ ticket, dateTime, selected, onTap, qrImageUrl }: 
   const date = formatTicketDate(dateTime);
   const time = formatTicketTime(dateTime);
   const iconColor = withOpacity(KitColors.black, 0.38);
-  return (
+  // The name holds the card's words in their order, so that a voice command reading them finds it.
+  const label = `Ticket Type: ${title}, Date: ${date}, Time: ${time}`;
+  const card = (
+    <Animated.View style={[styles.card, { borderColor }, selected && styles.selectedCard]}>
+      {selected && (
+        <View style={styles.check} testID="ticket-check">
+          <MaterialIcons name="check" size={16} color={KitColors.white} />
+        </View>
+      )}
+      <NetworkImage
+        testID="ticket-qr"
+        uri={qrImageUrl ?? TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
+        style={styles.qr}
+        contentFit="contain"
+        accessibilityLabel="Ticket QR code"
+        placeholder={<MaterialIcons name="image" size={42} color={iconColor} />}
+        errorView={<MaterialIcons name="broken-image" size={42} color={iconColor} />}
+      />
+      <View style={styles.details}>
+        {customTextNormal('Ticket Type: ', { alignment: 'left' })}
+        {/* A value ends with a space so that read as one text the card's words stay apart. */}
+        {customTextNormal(`${title} `, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+        <View style={styles.gap} />
+        <View style={styles.when}>
+          <View style={styles.whenColumn}>
+            {customTextNormal('Date:', { alignment: 'left' })}
+            {customTextNormal(`${date} `, {
+              alignment: 'left',
+              fontWeight: 500,
+              textColor: KitColors.black,
+            })}
+          </View>
+          <View style={styles.whenColumn}>
+            {customTextNormal('Time:', { alignment: 'left' })}
+            {customTextNormal(time, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
+          </View>
+        </View>
+      </View>
+    </Animated.View>
+  );
+  return selected !== undefined ? (
+    <SelectableItem
+      testID={`ticket-${ticket.id}`}
+      kind="option"
+      selected={selected}
+      label={label}
+      onPress={onTap}
+    >
+      {card}
+    </SelectableItem>
+  ) : (
     <Pressable
       testID={`ticket-${ticket.id}`}
       accessibilityRole="button"
-      // The name holds the card's words in their order, so that a voice command reading them finds it.
-      accessibilityLabel={`Ticket Type: ${title}, Date: ${date}, Time: ${time}${selected ? ', selected' : ''}`}
-      accessibilityState={{ selected }}
+      accessibilityLabel={label}
       onPress={onTap}
     >
-      <Animated.View style={[styles.card, { borderColor }, selected && styles.selectedCard]}>
-        {selected && (
-          <View style={styles.check} testID="ticket-check">
-            <MaterialIcons name="check" size={16} color={KitColors.white} />
-          </View>
-        )}
-        <NetworkImage
-          testID="ticket-qr"
-          uri={qrImageUrl ?? TicketUtils.getTicketQrcodeImage(ticket.id, apiBaseUrl)}
-          style={styles.qr}
-          contentFit="contain"
-          accessibilityLabel="Ticket QR code"
-          placeholder={<MaterialIcons name="image" size={42} color={iconColor} />}
-          errorView={<MaterialIcons name="broken-image" size={42} color={iconColor} />}
-        />
-        <View style={styles.details}>
-          {customTextNormal('Ticket Type: ', { alignment: 'left' })}
-          {/* A value ends with a space so that read as one text the card's words stay apart. */}
-          {customTextNormal(`${title} `, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
-          <View style={styles.gap} />
-          <View style={styles.when}>
-            <View style={styles.whenColumn}>
-              {customTextNormal('Date:', { alignment: 'left' })}
-              {customTextNormal(`${date} `, {
-                alignment: 'left',
-                fontWeight: 500,
-                textColor: KitColors.black,
-              })}
-            </View>
-            <View style={styles.whenColumn}>
-              {customTextNormal('Time:', { alignment: 'left' })}
-              {customTextNormal(time, { alignment: 'left', fontWeight: 500, textColor: KitColors.black })}
-            </View>
-          </View>
-        </View>
-      </Animated.View>
+      {card}
     </Pressable>
   );
 }

@@ -40,12 +40,24 @@ describe('LoginPage', () => {
     expect(screen.getByText('Email is not valid')).toBeTruthy();
   });
 
-  it('requests a code and opens the code page', async () => {
+  it.each([
+    ['"Continue"', () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }))],
+    ['Enter in the field', () => fireEvent(screen.getByTestId('login-email'), 'submitEditing')],
+  ])('requests a code and opens the code page on %s', async (_how, submit) => {
     const { router, generateAuthOtp } = await renderLogin();
     await fireEvent.changeText(screen.getByTestId('login-email'), ' ben@example.com ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await submit();
     await act(() => settle());
     expect(generateAuthOtp.calls).toEqual([{ email: 'ben@example.com', device: {} }]);
     expect(router.calls).toEqual(['push otpVerification']);
+  });
+
+  it('ignores Enter while the address is not valid', async () => {
+    const { router, generateAuthOtp } = await renderLogin();
+    await fireEvent.changeText(screen.getByTestId('login-email'), 'ben@');
+    await fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    await act(() => settle());
+    expect(generateAuthOtp.calls).toEqual([]);
+    expect(router.calls).toEqual([]);
   });
 });

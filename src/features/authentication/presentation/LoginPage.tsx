@@ -58,13 +58,18 @@ export function LoginPage() {
               contentContainerStyle={styles.form}
               keyboardShouldPersistTaps="handled"
             >
-              {customTextLarge('Login', { fontWeight: 700, alignment: 'left' })}
+              {customTextLarge('Login', { fontWeight: 700, alignment: 'left', heading: 1 })}
               {AppInputs.customTextInput(
                 provider.emailController,
                 'Email',
                 (value) => InputValidators.emailValidator(value ?? ''),
                 'email-address',
-                { testID: 'login-email' },
+                {
+                  testID: 'login-email',
+                  onSubmitted: () => {
+                    if (provider.isEmailValid()) void provider.initGenerateAuthOtp();
+                  },
+                },
               )}
               {customTextSmall(LOGIN_NOTE, { alignment: 'left', textColor: KitColors.hintGrey })}
               <FillWidthButton

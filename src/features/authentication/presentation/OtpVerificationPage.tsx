@@ -23,7 +23,7 @@ export function OtpVerificationPage({ args }: PageProps<OtpVerificationPageParam
         <View style={styles.page} testID="otp-page">
           {getCustomAppBar()}
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {customTextExtraLarge('Enter the code')}
+            {customTextExtraLarge('Enter the code', { heading: 1 })}
             {customTextMedium(
               `We have dispatched a code to ${provider.email}. Kindly review your email and input the code provided below.`,
               { alignment: 'left' },

@@ -86,7 +86,9 @@ describe('TicketSelectionPage', () => {
     // More than the outline's colour: a check mark, and the state in the name screen readers say.
     expect(within(screen.getByTestId('ticket-t2')).getByTestId('ticket-check')).toBeTruthy();
     expect(within(screen.getByTestId('ticket-t1')).queryByTestId('ticket-check')).toBeNull();
-    expect(screen.getByRole('button', { name: /^Ticket Type: Investor Pass, .*, selected$/ })).toBeTruthy();
+    expect(
+      screen.getByRole('option', { name: /^Ticket Type: Investor Pass, /, selected: true }),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await act(() => settle());
     expect(updateSelectedTicket.calls).toEqual([{ ticketId: 't2' }]);

@@ -8,6 +8,7 @@ import { ContentLoading } from '@/shared/widgets/ContentLoading';
 import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { TicketWidget } from '@/shared/widgets/TicketWidget';
+import { SelectableGroup } from '@/shared/buttons/SelectableItem';
 import { usePageToast } from './PageToast';
 import { createTicketSelectionPageProvider } from './createTicketSelectionPageProvider';
 import type { TicketSelectionPageProvider } from './TicketSelectionPageProvider';
@@ -37,16 +38,18 @@ export function TicketSelectionPage() {
     }
     return (
       <View style={styles.column}>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {provider.tickets.map((ticket) => (
-            <TicketWidget
-              key={ticket.id}
-              ticket={ticket}
-              dateTime={app.eventDate ?? ticket.ticketClass.availability}
-              selected={provider.selectedTicket?.id === ticket.id}
-              onTap={() => provider.selectTicket(ticket)}
-            />
-          ))}
+        <ScrollView style={styles.list}>
+          <SelectableGroup kind="option" label="Your tickets" style={styles.listContent}>
+            {provider.tickets.map((ticket) => (
+              <TicketWidget
+                key={ticket.id}
+                ticket={ticket}
+                dateTime={app.eventDate ?? ticket.ticketClass.availability}
+                selected={provider.selectedTicket?.id === ticket.id}
+                onTap={() => provider.selectTicket(ticket)}
+              />
+            ))}
+          </SelectableGroup>
         </ScrollView>
         <View style={styles.next}>
           <FillWidthButton

@@ -99,6 +99,7 @@ function MessageList({ provider }: { provider: ChatPageProvider }) {
       renderItem={({ item }) => (
         <MessageBubble
           isMine={item.isMine}
+          sender={item.isMine ? 'You' : provider.title}
           message={item.message}
           isPending={item.isPending}
           now={Date.now}

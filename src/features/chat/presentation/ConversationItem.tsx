@@ -8,7 +8,7 @@ import { PersonAvatar } from '@/shared/widgets/PersonAvatar';
 import { unreadBadgeText } from './conversationLabels';
 
 const MESSAGE_GREY = '#667085';
-const BADGE = '#E6521F';
+const BADGE = KitColors.danger;
 
 export interface ConversationItemProps {
   profile: ConversationParticipantProfile | undefined;

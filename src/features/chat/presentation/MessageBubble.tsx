@@ -10,6 +10,8 @@ const TIME_GREY = '#3F3F46';
 
 export interface MessageBubbleProps {
   isMine: boolean;
+  /** Who wrote it, as a screen reader says it before the text: "You" for the attendee's own. */
+  sender: string;
   message: ConversationMessage;
   /** The server has not confirmed the message's write yet. */
   isPending: boolean;
@@ -20,11 +22,18 @@ export interface MessageBubbleProps {
 }
 
 /** One message: own ones black on the right, the other party's grey on the left, the time below. */
-export function MessageBubble({ isMine, message, isPending, now, dayLabel }: MessageBubbleProps) {
+export function MessageBubble({ isMine, sender, message, isPending, now, dayLabel }: MessageBubbleProps) {
   const { width } = useWindowDimensions();
   const time = clockTime(messageSentAt(message, now()));
   const bubble = (
-    <View style={[styles.column, isMine ? styles.mine : styles.theirs]} testID={`message-${message.id}`}>
+    <View
+      style={[styles.column, isMine ? styles.mine : styles.theirs]}
+      testID={`message-${message.id}`}
+      // Read as one: who, when, then what.
+      role="group"
+      accessible
+      accessibilityLabel={`${sender}, ${time}: ${message.message}${isPending ? ', sending' : ''}`}
+    >
       <View
         style={[
           styles.bubble,
@@ -56,8 +65,8 @@ export function MessageBubble({ isMine, message, isPending, now, dayLabel }: Mes
   if (!dayLabel) return bubble;
   return (
     <View>
-      <View style={styles.day} accessibilityRole="header" testID={`message-${message.id}-day`}>
-        {customTextSmall(dayLabel, { textColor: TIME_GREY, fontSize: 12, fontWeight: 600 })}
+      <View style={styles.day} testID={`message-${message.id}-day`}>
+        {customTextSmall(dayLabel, { textColor: TIME_GREY, fontSize: 12, fontWeight: 600, heading: 2 })}
       </View>
       {bubble}
     </View>

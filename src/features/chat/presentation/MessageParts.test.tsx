@@ -16,13 +16,14 @@ describe('message bubble', () => {
     ['the creation time without a server time', { createdAt: at(9, 0) }, '09:00'],
     ['the current time without either', {}, '08:04'],
   ])('shows %s', async (_case, times, shown) => {
-    await render(<MessageBubble isMine message={message(times)} isPending={false} now={now} />);
+    await render(<MessageBubble isMine sender="You" message={message(times)} isPending={false} now={now} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('marks a message the server has not confirmed', async () => {
-    await render(<MessageBubble isMine={false} message={message({})} isPending now={now} />);
+  it('marks a message the server has not confirmed, and reads out sender, time and text as one', async () => {
+    await render(<MessageBubble isMine={false} sender="Ben" message={message({})} isPending now={now} />);
     expect(screen.getByTestId('message-m1-pending')).toBeTruthy();
+    expect(screen.getByTestId('message-m1')).toHaveProp('accessibilityLabel', 'Ben, 08:04: Hi, sending');
   });
 });
 

@@ -19,7 +19,7 @@ export function NoMessagesWidget() {
         accessible={false}
         accessibilityLabel=""
       />
-      <View accessibilityRole="header">{customTextLarge("You're new here!", { fontWeight: 600 })}</View>
+      {customTextLarge("You're new here!", { fontWeight: 600, heading: 2 })}
       {customTextNormal(TEXT, { textColor: KitColors.hintGrey, style: styles.text })}
     </View>
   );

@@ -13,6 +13,7 @@ import { SearchBarWidget } from '@/shared/inputs/SearchBarWidget';
 import { ContentLoading } from '@/shared/widgets/ContentLoading';
 import { ContentLoadingError } from '@/shared/widgets/ContentLoadingError';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
+import { PageName } from '@/shared/widgets/PageName';
 import type { EventSchedule } from '../data/models/EventSchedule';
 import { createGeneralSchedulePageProvider } from './createGeneralSchedulePageProvider';
 import type { GeneralSchedulePageProvider } from './GeneralSchedulePageProvider';
@@ -43,7 +44,13 @@ export function GeneralSchedulePage({ showBack = false, day = null }: GeneralSch
       model={model}
       builder={(provider) => (
         <View style={styles.page} testID="general-schedule-page">
-          {showBack ? getCustomAppBar({ title: 'Schedule' }) : <View style={{ height: insets.top }} />}
+          {showBack ? (
+            getCustomAppBar({ title: 'Schedule' })
+          ) : (
+            <View style={{ height: insets.top }}>
+              <PageName name="Schedule" />
+            </View>
+          )}
           <Body provider={provider} />
         </View>
       )}

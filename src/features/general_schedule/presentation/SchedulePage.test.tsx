@@ -52,7 +52,11 @@ describe('SchedulePage', () => {
     expect(
       within(list)
         .getAllByTestId(/^(schedule-item-|agenda-day)/)
-        .map((row) => (row.props.testID === 'agenda-day' ? row.props.accessibilityLabel : row.props.testID)),
+        .map((row) =>
+          row.props.testID === 'agenda-day'
+            ? within(row).getByRole('heading').props.children
+            : row.props.testID,
+        ),
     ).toEqual([
       'Monday, October 5',
       'schedule-item-k',
@@ -74,6 +78,7 @@ describe('SchedulePage', () => {
   it('shows a recommended entry already saved with the minus, and a tap removes it', async () => {
     await open({ mine: [keynote, panel], answer: Result.value([panel, demo]) });
     expect(page.getEventSchedules.calls.map((params) => params.recommended)).toEqual([true]);
+    await fireEvent.press(pill('Recommended'));
     const recommended = screen.getByTestId('recommended-list');
     expect(within(recommended).getByTestId('schedule-minus')).toBeTruthy();
     expect(
@@ -90,6 +95,7 @@ describe('SchedulePage', () => {
     ['a failure with its message', failure<EventSchedule[]>('Server down'), 'Server down'],
   ])('shows %s on the recommended tab', async (_name, answer, text) => {
     await open({ mine: [keynote], answer });
+    await fireEvent.press(pill('Recommended'));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

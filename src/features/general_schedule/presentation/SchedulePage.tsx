@@ -108,8 +108,8 @@ function MySchedule({ provider }: { provider: SchedulePageProvider }) {
 
 function AgendaDayHeading({ title }: { title: string }) {
   return (
-    <View style={styles.dayHeading} testID="agenda-day" accessibilityRole="header" accessibilityLabel={title}>
-      {customTextNormal(title, { fontWeight: 700, alignment: 'left' })}
+    <View style={styles.dayHeading} testID="agenda-day">
+      {customTextNormal(title, { fontWeight: 700, alignment: 'left', heading: 2 })}
     </View>
   );
 }

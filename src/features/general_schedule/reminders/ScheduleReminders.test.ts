@@ -64,6 +64,16 @@ describe('ScheduleReminders', () => {
     ]);
   });
 
+  it("names the day a tapped reminder's entry is on, from the programme before My Schedule", async () => {
+    const { reminders } = await run(device(), [entry('a', day1('09:00')), entry('moved', day1('10:00'))]);
+    reminders.programmeLoaded([entry('moved', '2025-10-23T10:00:00')]);
+    expect(
+      [reminderIdFor('a'), reminderIdFor('moved'), reminderIdFor('gone'), 'other:a'].map((id) =>
+        reminders.dayOf(id),
+      ),
+    ).toEqual(['2025-10-22', '2025-10-23', null, null]);
+  });
+
   it('follows entries added to and removed from My Schedule, and the programme moving one', async () => {
     const d = device();
     const { app, reminders } = await run(d, [entry('a', day1('09:00'))]);

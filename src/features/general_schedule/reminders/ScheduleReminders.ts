@@ -101,6 +101,18 @@ export class ScheduleReminders {
     void this.reschedule();
   }
 
+  /** The programme day ("YYYY-MM-DD") of a reminder's entry, to open it on; none when it is not known. */
+  dayOf(reminderId: string): string | null {
+    const id = entryIdOfReminder(reminderId);
+    if (id === null) return null;
+    const entry =
+      this.programme.get(id) ?? this.deps.app.userProfile.value?.schedule?.find((e) => e.id === id);
+    const start = entry && scheduleStart(entry);
+    if (!start) return null;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${String(start.year).padStart(4, '0')}-${two(start.month)}-${two(start.day)}`;
+  }
+
   /** Plans again from what is held now; runs one at a time. */
   reschedule(): Promise<void> {
     this.queue = this.queue.then(() => this.apply());

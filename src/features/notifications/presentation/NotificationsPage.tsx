@@ -62,7 +62,7 @@ function NotificationsBody({ provider }: { provider: NotificationsPageProvider }
             accessible={false}
             accessibilityLabel=""
           />
-          <View accessibilityRole="header">{customTextLarge("You're new here!", { fontWeight: 600 })}</View>
+          {customTextLarge("You're new here!", { fontWeight: 600, heading: 2 })}
           {customTextNormal(NOTHING_YET, { textColor: KitColors.hintGrey, style: styles.emptyText })}
         </View>
       );

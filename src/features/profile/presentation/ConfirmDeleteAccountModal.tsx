@@ -31,7 +31,7 @@ export function ConfirmDeleteAccountModal({
   useListenable(model);
   const keyboardHeight = useKeyboardHeight();
   return (
-    <CustomBaseModal testID="confirm-delete-account">
+    <CustomBaseModal label="Delete account" testID="confirm-delete-account">
       <View style={styles.column}>
         {customTextLarge('Delete account', { fontWeight: 600, alignment: 'left' })}
         <View style={styles.gap12} />

@@ -11,7 +11,7 @@ import { DeleteAccountPageStatus } from './DeleteAccountPageProvider';
 
 export const DELETE_WARNING =
   'By deleting your account, all your information, events, messages, and contacts will be deleted. This action cannot be reversed.';
-const SELECTED_GREEN = '#17B26A';
+const SELECTED_GREEN = KitColors.success;
 
 function RadioMark({ selected }: { selected: boolean }) {
   return (

@@ -15,6 +15,7 @@ import { ProfileAvatar } from '@/shared/widgets/ProfileAvatar';
 import { createEditProfilePageProvider } from './createEditProfilePageProvider';
 import { EditProfileFieldRow, FieldPositions, type EditProfileFieldRowProps } from './EditProfileFieldRow';
 import type { EditProfilePageProvider } from './EditProfilePageProvider';
+import { PageName } from '@/shared/widgets/PageName';
 import { AVATAR_OVERLAP, ProfileBanner } from './ProfileBanner';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -143,6 +144,7 @@ function EditForm({ provider }: { provider: EditProfilePageProvider }) {
       testID="edit-profile-page"
     >
       <ScrollView ref={scroll} style={styles.form} keyboardShouldPersistTaps="handled">
+        <PageName name="Edit profile" />
         <ProfileBanner onBack={() => provider.navigation.back()}>
           {(backgroundHeight) => (
             <View style={[styles.avatar, { top: backgroundHeight - AVATAR_OVERLAP }]}>
@@ -167,7 +169,7 @@ function EditForm({ provider }: { provider: EditProfilePageProvider }) {
                 style={styles.section}
                 onLayout={(event) => positions.placeSection(index, event.nativeEvent.layout.y)}
               >
-                {customTextMedium(heading, { fontWeight: 600, alignment: 'left' })}
+                {customTextMedium(heading, { fontWeight: 600, alignment: 'left', heading: 2 })}
                 {rows.map(({ picker, ...row }) => (
                   <EditProfileFieldRow
                     key={row.field}

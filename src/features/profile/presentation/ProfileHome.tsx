@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StringExtensions } from '@/core/extensions/StringExtensions';
 import { useValue } from '@/core/notifiers/useListenable';
 import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
+import { PageName } from '@/shared/widgets/PageName';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { customTextLarge } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
@@ -104,6 +105,7 @@ export function ProfileHome() {
       model={model}
       builder={(provider) => (
         <ScrollView style={styles.page} testID="profile-home">
+          <PageName name="Profile" />
           <Image
             source={AppAssets.backgrounds.profileBackground}
             style={{ width: '100%', height: height / 4 }}

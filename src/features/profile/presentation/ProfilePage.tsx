@@ -83,7 +83,12 @@ function Details({ profile, provider }: { profile: UserProfile; provider: Profil
   const companyUrl = text(profile.work.company_url);
   return (
     <View style={styles.details}>
-      {customTextLarge(profile.name || profile.email, { fontSize: 20, fontWeight: 700, alignment: 'left' })}
+      {customTextLarge(profile.name || profile.email, {
+        fontSize: 20,
+        fontWeight: 700,
+        alignment: 'left',
+        heading: 1,
+      })}
       <View style={styles.row}>
         <Ionicons name="location-outline" size={20} color={KitColors.black} />
         {customTextNormal(profile.country || 'N/A', { fontWeight: 500, alignment: 'left' })}

@@ -10,7 +10,8 @@ import { useKitServices } from '@/shared/widgets/KitServices';
 import type { EventAttendeeTicket } from '@/features/authentication/data/models/EventAttendeeTicket';
 import { FillWidthButton } from '@/shared/buttons/FillWidthButton';
 import { AppInputs } from '@/shared/inputs/AppInputs';
-import { DIALOG_BARRIER } from '@/shared/modals/DialogCard';
+import { ModalBarrier } from '@/shared/modals/ModalBarrier';
+import { ModalScope } from '@/shared/modals/ModalScope';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { createReassignTicketModalProvider } from './createTicketsPageProvider';
 import { ticketTypeOf, type ReassignTicketModalProvider } from './ReassignTicketModalProvider';
@@ -60,15 +61,8 @@ export function ReassignTicketModal({
   const qrSize = width * 0.3;
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]} testID="reassign-ticket-modal">
-      {/* A tap outside closes too; for assistive technology the one "Close" control is the cross. */}
-      <Pressable
-        testID="reassign-barrier"
-        accessible={false}
-        importantForAccessibility="no"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onClose}
-      />
-      <View style={styles.card} accessibilityViewIsModal>
+      <ModalBarrier testID="reassign-barrier" onPress={onClose} />
+      <ModalScope label="Transfer Ticket" onDismiss={onClose} style={styles.card}>
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <View style={styles.side} />
@@ -122,14 +116,13 @@ export function ReassignTicketModal({
           </View>
           <View style={styles.gap10} />
         </ScrollView>
-      </View>
+      </ModalScope>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', padding: 18 },
-  barrier: { backgroundColor: DIALOG_BARRIER },
   card: {
     width: '100%',
     maxWidth: 440,

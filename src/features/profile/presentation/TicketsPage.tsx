@@ -86,7 +86,6 @@ export function TicketsPage() {
     <TicketWidget
       ticket={ticket}
       dateTime={app.eventDate ?? ticket.ticketClass.availability}
-      selected={false}
       onTap={() => void provider.openReassignTicketModal(ticket)}
     />
   );

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { customTextNormal } from '@/core/constants/TextStyles';
+import { SelectableItem } from '@/shared/buttons/SelectableItem';
 
 export interface TabHeaderOutline {
   color: string;
@@ -35,12 +36,11 @@ export function TabHeaderItem({
 }: TabHeaderItemProps) {
   const side = (shown: boolean | undefined) => (outline ? (shown ? 1 : 0) : 1);
   return (
-    <Pressable
+    <SelectableItem
       testID={`scanner-tab-${label}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      kind="tab"
+      label={label}
+      selected={selected}
       onPress={onTap}
       style={({ pressed }) => [
         styles.item,
@@ -57,7 +57,7 @@ export function TabHeaderItem({
       ]}
     >
       {customTextNormal(label, { fontWeight: 600, textColor: labelColor })}
-    </Pressable>
+    </SelectableItem>
   );
 }
 

@@ -8,6 +8,7 @@ import { KitColors, withOpacity } from '@/core/constants/theme';
 import { TicketUtils } from '@/core/utils/TicketUtils';
 import { useKitServices } from '@/shared/widgets/KitServices';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
+import { SelectableGroup } from '@/shared/buttons/SelectableItem';
 import { PersonalTicketCard } from '@/shared/widgets/PersonalTicketCard';
 import { createTicketScannerPageProvider } from './createTicketScannerPageProvider';
 import { TabHeaderItem } from './TabHeaderItem';
@@ -107,9 +108,9 @@ export function TicketScannerPage() {
         return (
           <View style={styles.page} testID="ticket-scanner-page">
             <Background visible={!onScan} />
-            {getCustomAppBar()}
+            {getCustomAppBar({ pageName: 'Ticket scanner' })}
             <View style={styles.column}>
-              <View style={styles.header} accessibilityRole="tablist">
+              <SelectableGroup kind="tab" style={styles.header}>
                 <TabHeaderItem
                   label="Scan"
                   selected={onScan}
@@ -134,7 +135,7 @@ export function TicketScannerPage() {
                     onScan ? { color: KitColors.lightGrey, top: true, right: true, bottom: true } : undefined
                   }
                 />
-              </View>
+              </SelectableGroup>
               <View style={[styles.pager, { width: width - 36 }]}>
                 <HomePager
                   controller={provider.pageController}

@@ -72,7 +72,7 @@ export function ActivityDetailPage({ args }: PageProps<ActivityDetailPageParams>
                 accessibilityLabel={activity.title}
               />
               <View style={styles.body}>
-                {customTextLarge(activity.title, { fontWeight: 700, alignment: 'left' })}
+                {customTextLarge(activity.title, { fontWeight: 700, alignment: 'left', heading: 1 })}
                 {customTextSmall(activity.paragraph, { alignment: 'left', style: styles.paragraph })}
               </View>
               {activity.companyType !== undefined && (

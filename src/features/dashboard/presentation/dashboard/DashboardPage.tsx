@@ -2,6 +2,7 @@ import { Fragment, useMemo, useRef } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KitColors } from '@/core/constants/theme';
+import { PageName } from '@/shared/widgets/PageName';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { AttendingOrganizationType } from '../../data/models/AttendingOrganizationType';
 import { DashboardSectionDivider } from '../widgets/DashboardSectionDivider';
@@ -90,6 +91,7 @@ export function DashboardPage() {
       model={model}
       builder={(provider) => (
         <View style={styles.page} testID="dashboard-page">
+          <PageName name="Home" />
           <Animated.ScrollView
             testID="dashboard-scroll"
             style={styles.page}

@@ -33,5 +33,7 @@ export function IndustrySelectionModal(props: {
   create: () => CheckListSelection<Industry>;
   onApply: (industries: Industry[]) => void;
 }) {
-  return <CheckListSheet {...props} emptyText={NO_INDUSTRIES} testID="industry-selection-modal" />;
+  return (
+    <CheckListSheet {...props} emptyText={NO_INDUSTRIES} label="Sectors" testID="industry-selection-modal" />
+  );
 }

@@ -39,7 +39,7 @@ function Heading({ text }: { text: string }) {
   return (
     <>
       <Divider height={48} />
-      {customTextMedium(text, { fontWeight: 700, alignment: 'left' })}
+      {customTextMedium(text, { fontWeight: 700, alignment: 'left', heading: 2 })}
     </>
   );
 }
@@ -82,7 +82,7 @@ function Body({ provider }: { provider: OrganizationDetailPageProvider }) {
   const team = teamRows(o.team);
   return (
     <View style={styles.body}>
-      {customTextLarge(o.company, { fontWeight: 700, alignment: 'left' })}
+      {customTextLarge(o.company, { fontWeight: 700, alignment: 'left', heading: 1 })}
       {o.email !== undefined && customTextMedium(o.email, { fontWeight: 700, alignment: 'left' })}
       <InfoRow icon={<Ionicons name="location-outline" size={18} color={KitColors.nearBlack} />}>
         {customTextNormal(o.location ?? 'N/A', { alignment: 'left' })}

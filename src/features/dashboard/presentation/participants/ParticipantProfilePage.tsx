@@ -107,9 +107,7 @@ function ProfileBody({ provider }: { provider: ParticipantProfilePageProvider })
         </View>
 
         <View style={styles.body}>
-          <View accessibilityRole="header">
-            {customTextLarge(participant.displayName, { fontWeight: 700, alignment: 'left' })}
-          </View>
+          {customTextLarge(participant.displayName, { fontWeight: 700, alignment: 'left', heading: 1 })}
           {job !== '' && customTextSmall(job, { fontWeight: 500, alignment: 'left', style: styles.gapTop4 })}
           <DetailRow icon={<Ionicons name="location-outline" size={18} color={AppColors.text} />}>
             {customTextNormal(participant.country ?? 'N/A', { alignment: 'left' })}

@@ -26,5 +26,7 @@ export interface TicketTypeSelectionModalProps {
 
 /** The ticket-type sheet: one checkbox row per ticket class and "Apply". */
 export function TicketTypeSelectionModal(props: TicketTypeSelectionModalProps) {
-  return <CheckListSheet {...props} emptyText={NO_TICKET_TYPES} testID="ticket-type-modal" />;
+  return (
+    <CheckListSheet {...props} emptyText={NO_TICKET_TYPES} label="Ticket types" testID="ticket-type-modal" />
+  );
 }

@@ -18,6 +18,8 @@ export interface CheckListSheetProps<T extends Checkable> {
   onApply: (selected: T[]) => void;
   /** Shown when there is nothing to choose from. */
   emptyText: string;
+  /** What a screen reader calls the sheet. */
+  label: string;
   testID: string;
 }
 
@@ -26,6 +28,7 @@ export function CheckListSheet<T extends Checkable>({
   create,
   onApply,
   emptyText,
+  label,
   testID,
 }: CheckListSheetProps<T>) {
   const [selection] = useState(create);
@@ -76,7 +79,7 @@ export function CheckListSheet<T extends Checkable>({
   };
 
   return (
-    <CustomBaseModal testID={testID}>
+    <CustomBaseModal label={label} testID={testID}>
       <View style={styles.column}>
         {body()}
         <View style={styles.apply}>

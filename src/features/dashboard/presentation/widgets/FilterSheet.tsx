@@ -4,6 +4,7 @@ import { customTextLarge, customTextMedium, customTextNormal } from '@/core/cons
 import { AppColors, KitColors } from '@/core/constants/theme';
 import { CustomBaseModal } from '@/shared/modals/CustomBaseModal';
 import { Divider } from './Divider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface FilterSheetRow<T extends string> {
   label: string;
@@ -22,7 +23,7 @@ export interface FilterSheetProps<T extends string> {
 /** A directory list's filter sheet: "Clear filter", the close button, then one row per filter. */
 export function FilterSheet<T extends string>({ testID, rows, close, onClear }: FilterSheetProps<T>) {
   return (
-    <CustomBaseModal testID={testID}>
+    <CustomBaseModal label="Filter" testID={testID}>
       <View style={styles.column}>
         <View style={styles.top}>
           <Pressable
@@ -46,9 +47,7 @@ export function FilterSheet<T extends string>({ testID, rows, close, onClear }: 
             <MaterialIcons name="close" size={20} color={KitColors.nearBlack} />
           </Pressable>
         </View>
-        <View accessibilityRole="header">
-          {customTextLarge('Filter', { fontWeight: 700, alignment: 'left' })}
-        </View>
+        {customTextLarge('Filter', { fontWeight: 700, alignment: 'left', heading: 2 })}
         {rows.map((row) => (
           <View key={row.option}>
             <Divider height={28} />
@@ -73,10 +72,16 @@ export function FilterSheet<T extends string>({ testID, rows, close, onClear }: 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  clear: { minHeight: 44, justifyContent: 'center', paddingRight: 12 },
+  clear: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingRight: 12 },
   spacer: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
-  item: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  close: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -12,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   pressed: { backgroundColor: AppColors.divider },
   label: { flex: 1 },
 });

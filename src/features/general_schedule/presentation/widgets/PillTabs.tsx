@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
+import { SelectableGroup, SelectableItem } from '@/shared/buttons/SelectableItem';
 
 export interface PillTabsProps {
   labels: readonly string[];
@@ -11,16 +12,16 @@ export interface PillTabsProps {
 /** Pill-shaped tabs side by side: the current one black with white text. */
 export function PillTabs({ labels, current, onTap }: PillTabsProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <SelectableGroup kind="tab" style={styles.row}>
       {labels.map((label, index) => {
         const active = index === current;
         return (
-          <Pressable
+          <SelectableItem
             key={label}
             testID={`schedule-tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={active}
+            kind="tab"
+            label={label}
+            selected={active}
             onPress={() => onTap(index)}
             style={[styles.pill, active ? styles.active : styles.inactive]}
           >
@@ -28,10 +29,10 @@ export function PillTabs({ labels, current, onTap }: PillTabsProps) {
               textColor: active ? KitColors.white : KitColors.black,
               fontWeight: 600,
             })}
-          </Pressable>
+          </SelectableItem>
         );
       })}
-    </View>
+    </SelectableGroup>
   );
 }
 

@@ -1,6 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { soraFamily } from '@/core/constants/AppFonts';
 import { KitColors } from '@/core/constants/theme';
+import { SelectableGroup, SelectableItem } from '@/shared/buttons/SelectableItem';
 import type { ScheduleDay } from '../scheduleDays';
 import { formatDayTab } from '../scheduleFormats';
 import { ScheduleColors } from './scheduleColors';
@@ -18,7 +19,7 @@ export interface ScheduleDayTabsProps {
 /** The strip of day tabs over the day pager: "Oct" above "05", the current day underlined in black. */
 export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) {
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <SelectableGroup kind="tab" style={styles.strip}>
       <FlatList
         horizontal
         data={days}
@@ -30,11 +31,11 @@ export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) 
           const label = formatDayTab(item.day);
           const color = active ? ACTIVE : INACTIVE;
           return (
-            <Pressable
+            <SelectableItem
               testID={`schedule-day-${index}`}
-              accessibilityRole="tab"
-              accessibilityLabel={`${label.month} ${label.day}`}
-              aria-selected={active}
+              kind="tab"
+              label={`${label.month} ${label.day}`}
+              selected={active}
               onPress={() => onTap(index)}
               style={[
                 styles.tab,
@@ -49,11 +50,11 @@ export function ScheduleDayTabs({ days, current, onTap }: ScheduleDayTabsProps) 
                 {'\n'}
                 <Text style={styles.day}>{label.day}</Text>
               </Text>
-            </Pressable>
+            </SelectableItem>
           );
         }}
       />
-    </View>
+    </SelectableGroup>
   );
 }
 

@@ -7,6 +7,7 @@ import { CircularSpinner } from '@/shared/widgets/CircularSpinner';
 import type { EventSchedule } from '../../data/models/EventSchedule';
 import { formatScheduleDay, formatScheduleTimes } from '../scheduleFormats';
 import { ScheduleColors } from './scheduleColors';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface ScheduleItemWidgetProps {
   schedule: EventSchedule;
@@ -113,7 +114,12 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 18, paddingTop: 14, rowGap: 6, backgroundColor: AppColors.surface },
   titleLine: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: { flex: 1 },
-  touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  touch: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   detail: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   detailText: { flex: 1 },

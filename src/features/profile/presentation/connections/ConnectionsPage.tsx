@@ -89,8 +89,8 @@ function ConnectionsBody({ provider }: { provider: ConnectionsPageProvider }) {
           testID="connections-connected"
         />
       </View>
-      <View accessibilityRole="header" style={styles.heading}>
-        {customTextMedium('Connection Requests', { fontWeight: 600, alignment: 'left' })}
+      <View style={styles.heading}>
+        {customTextMedium('Connection Requests', { fontWeight: 600, alignment: 'left', heading: 2 })}
       </View>
     </View>
   );

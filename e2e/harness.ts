@@ -59,7 +59,12 @@ export async function startE2E(backendArgs: string[] = []): Promise<E2E> {
     backend,
     browser,
     async openApp() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      // A first visit as the network sees it: the service worker that keeps the app for offline use
+      // (and fetches every bundle ahead) is left to the offline journey.
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await page.goto(backend.origin);
       return { context, page };

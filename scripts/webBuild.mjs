@@ -18,6 +18,7 @@ const INPUTS = [
   'src',
   'assets',
   'scripts/webBuild.mjs',
+  'scripts/serviceWorker.mjs',
 ];
 
 /** The meta tag the app reads to load the shared page code (src/core/app/sharedPageCode.ts). */
@@ -122,6 +123,11 @@ export function exportWebIfStale() {
   if (result.status !== 0) throw new Error('The web export failed.');
   deferSharedPageCode(DIST);
   preloadFirstScreenFonts(DIST);
+  // In a process of its own: the worker's generator is asynchronous and this export is not.
+  const worker = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'serviceWorker.mjs'), DIST], {
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error('Writing the service worker failed.');
   precompress(DIST);
   fs.writeFileSync(STAMP, fingerprint);
 }

@@ -17,6 +17,9 @@ import { AppUpdateHelper } from '@/core/utils/AppUpdateHelper';
 import { AppKitServices } from './AppKitServices';
 import { exposeDevHooks } from './devHooks';
 import { installInterceptors } from './installInterceptors';
+import { sendPendingScheduleChanges } from '@/app/di/scheduleMembershipDeps';
+import { OfflineNotice } from './OfflineNotice';
+import { registerServiceWorker } from './serviceWorker';
 import { AppHosts } from '@/shared/widgets/AppHosts';
 
 interface RootObjects {
@@ -52,11 +55,13 @@ export function MyFirebaseApp() {
     const stopRefusing = refuseMovesAcrossWayIn(navigationKey, links);
     const stopAnalytics = router.addRouteObserver(routeAnalytics(appEventsLoggerOf(registry)));
     const hideDevHooks = exposeDevHooks(registry.get('Env'), router);
+    const stopPendingSchedule = sendPendingScheduleChanges(registry, roots.app);
     const stopOpenedNotifications = subscribeOpenedNotifications(
       registry.get('Platform').messaging,
       (message) => roots.app.handleMessage(message),
     );
     return () => {
+      stopPendingSchedule();
       stopOpenedNotifications();
       hideDevHooks();
       stopAnalytics();
@@ -72,19 +77,23 @@ export function MyFirebaseApp() {
     void AppUpdateHelper.checkForUpdate(registry.maybe('Platform')?.inAppUpdate ?? null);
   });
 
+  useEffect(registerServiceWorker, []);
+
   return (
     <ProvidersScope app={roots.app} chat={roots.chat}>
       <AppKitServices>
-        <NavigationContainer
-          ref={navigationKey}
-          linking={linking}
-          theme={navigationTheme}
-          onReady={onScreenChange}
-          onStateChange={onScreenChange}
-        >
-          <RootNavigator />
-          <AppHosts />
-        </NavigationContainer>
+        <OfflineNotice connection={registry.get('ConnectionState')}>
+          <NavigationContainer
+            ref={navigationKey}
+            linking={linking}
+            theme={navigationTheme}
+            onReady={onScreenChange}
+            onStateChange={onScreenChange}
+          >
+            <RootNavigator />
+            <AppHosts />
+          </NavigationContainer>
+        </OfflineNotice>
       </AppKitServices>
     </ProvidersScope>
   );

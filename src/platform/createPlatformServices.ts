@@ -2,7 +2,7 @@ import { AppState, Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
 import type { PlatformServices } from './PlatformServices';
-import { LocalAuth } from './auth/LocalAuth';
+import { LOCAL_AUTH_KEY, LocalAuth } from './auth/LocalAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { deviceServices, type DeviceServices } from './deviceServices';
@@ -20,6 +20,7 @@ import { WebNotificationService } from './notifications/WebNotificationService';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
 import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
 import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
+import { createSecureStorage } from './secureStorage/createSecureStorage';
 import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 /**
@@ -45,7 +46,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
     firebaseCore: new LocalFirebaseCore(),
     crash: device?.crash ?? new ConsoleCrashReporter(),
     analytics: new LocalAnalytics(origin),
-    auth: new LocalAuth(origin, connection),
+    auth: new LocalAuth(origin, connection, undefined, createSecureStorage([LOCAL_AUTH_KEY])),
     functions: new LocalFunctions(origin),
     realtimeDb: new LocalRealtimeDb(connection),
     documentDb: new LocalDocumentDb(connection, platformRandomBytes),

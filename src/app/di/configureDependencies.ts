@@ -18,6 +18,11 @@ import { GetParticipants } from '@/features/dashboard/domain/usecases/GetPartici
 import { ScheduleRemoteDataSourceImpl } from '@/features/general_schedule/data/datasources/ScheduleRemoteDataSourceImpl';
 import { ScheduleRepositoryImpl } from '@/features/general_schedule/data/repositories/ScheduleRepositoryImpl';
 import { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
+import { ConnectionState } from '@/core/connection/ConnectionState';
+import { ExpoNetworkStateAdapter } from '@/platform/network/ExpoNetworkState';
+import { clearKeptPictures } from '@/platform/pictures/keptPictures';
+import { registerSessionReset } from '@/core/session/endSession';
+import { PendingScheduleChanges } from '@/shared/feature/schedule/PendingScheduleChanges';
 import { DeferredResponseCache } from '@/core/utils/http/DeferredResponseCache';
 import { SECURE_STORAGE_KEYS } from '@/shared/feature/session/StoredSession';
 import { AuthRemoteDataSourceImpl } from '@/features/authentication/data/datasources/AuthRemoteDataSourceImpl';
@@ -68,11 +73,28 @@ export async function configureDependencies(
   registry.registerSingleton('Analytics', platform.analytics);
   registry.registerSingleton('CrashReporter', platform.crash);
 
-  registry.registerSingleton('HttpClient', RegisterModule.httpClient(env));
+  const httpClient = RegisterModule.httpClient(env);
+  registry.registerSingleton('HttpClient', httpClient);
+  const keptStore = RegisterModule.keptStore();
+  registry.registerSingleton('KeptStore', keptStore);
+  platform.documentDb?.keepSnapshotsIn?.(keptStore);
+  // What was kept for offline use belongs to the attendee who leaves.
+  registerSessionReset(async () => {
+    platform.documentDb?.forgetKeptSnapshots?.();
+    await Promise.all([keptStore.clear(), clearKeptPictures()]);
+  });
+  const connection = new ConnectionState({
+    network: new ExpoNetworkStateAdapter(),
+    observeRequests: (listener) => httpClient.observeRequests(listener),
+    realtimeDb: platform.realtimeDb,
+  });
+  registry.registerSingleton('ConnectionState', connection);
   registry.registerSingleton(
     'ResponseCache',
     new DeferredResponseCache(() =>
-      import('@/core/utils/http/ResponseCacheInterceptor').then((m) => new m.ResponseCacheInterceptor()),
+      import('@/core/utils/http/ResponseCacheInterceptor').then(
+        (m) => new m.ResponseCacheInterceptor({ kept: keptStore, isOffline: () => connection.isOffline }),
+      ),
     ),
   );
   registry.registerSingleton('SecureStorage', createSecureStorage(SECURE_STORAGE_KEYS));
@@ -137,6 +159,14 @@ export async function configureDependencies(
     return (profile, extraFields) =>
       update.call(new UpdateUserProfileParams(profile, undefined, extraFields));
   });
+  registry.registerSingleton(
+    'PendingScheduleChanges',
+    new PendingScheduleChanges({
+      kept: keptStore,
+      updateProfile: (profile, fields) => registry.get('UpdateProfileFields')(profile, fields),
+      secureStorage: registry.get('SecureStorage'),
+    }),
+  );
   registry.registerFactory('UploadProfilePhoto', (r) => new UploadProfilePhoto(r.get('ProfileRepository')));
   registry.registerFactory(
     'AuthRemoteDataSource',

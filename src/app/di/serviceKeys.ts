@@ -37,6 +37,7 @@ import type { GetUserProfile } from '@/shared/feature/domain/usecases/GetUserPro
 import type { StoreUnreadMessagesCount } from '@/shared/feature/domain/usecases/StoreUnreadMessagesCount';
 import type { Analytics } from '@/platform/analytics/Analytics';
 import type { CrashReporter } from '@/platform/crash/CrashReporter';
+import type { KeptStore } from '@/platform/localStore/KeptStore';
 import type { LocalStore } from '@/platform/localStore/LocalStore';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { Preferences } from '@/platform/preferences/Preferences';
@@ -46,6 +47,8 @@ import type { SecureStorage } from '@/platform/secureStorage/SecureStorage';
 import type { AppEnv } from '@/core/config/AppEnv';
 import type { AppLinks } from '@/app/router/AppLinks';
 import type { AppRouter, NavigationRef } from '@/core/router/AppRouter';
+import type { ConnectionState } from '@/core/connection/ConnectionState';
+import type { PendingScheduleChanges } from '@/shared/feature/schedule/PendingScheduleChanges';
 import type { HttpClient } from '@/core/utils/http/HttpClient';
 import type { ResponseCache } from '@/core/utils/http/DeferredResponseCache';
 import type { Logger } from '@/core/utils/Logger';
@@ -65,12 +68,18 @@ export interface ServiceMap {
   SecureStorage: SecureStorage;
   Preferences: Preferences;
   LocalStore: LocalStore;
+  /** Answers kept on the device for pages that open offline, emptied when a session ends. */
+  KeptStore: KeptStore;
   Logger: Logger;
 
   // Networking and navigation
   HttpClient: HttpClient;
   /** The response cache of the shared client, emptied when a session ends. */
   ResponseCache: ResponseCache;
+  /** Whether the app is offline, for the notice and the answers kept for it. */
+  ConnectionState: ConnectionState;
+  /** Schedule changes made offline, waiting for the connection. */
+  PendingScheduleChanges: PendingScheduleChanges;
   NavigationKey: NavigationRef;
   AppRouter: AppRouter;
   /** The app's addresses: links that open pages, and the address each stack shows in a browser. */

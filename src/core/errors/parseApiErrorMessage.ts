@@ -1,12 +1,17 @@
+import { OFFLINE_ERROR_MESSAGE } from './failures';
+
 /** What an HTTP client error carries: the answer, when there was one. */
 export interface HttpErrorLike {
   response?: { status: number; data?: unknown } | null;
+  /** "connectionError" when no answer came: the device is offline or the server out of reach. */
+  kind?: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** Turns an error answer of the server into a message fit to show. */
 export function parseApiErrorMessage(error: HttpErrorLike | null | undefined): string {
+  if (error?.kind === 'connectionError') return OFFLINE_ERROR_MESSAGE;
   const response = error?.response;
   if (!response || response.status === 500) return 'An error has occurred';
   const body = response.data;

@@ -6,6 +6,8 @@ import {
   signInByCode,
   type LocalClient,
 } from '@/platform/local/__fixtures__/localBackend';
+import type { QuerySnapshot } from '@/platform/documentDb/DocumentDb';
+import { LocalDocumentDb } from '@/platform/documentDb/LocalDocumentDb';
 import { LocalConnection } from '@/platform/local/LocalConnection';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import type { AuthUser } from './Auth';
@@ -41,6 +43,48 @@ describe('LocalAuth', () => {
     await app.auth.signOut();
     await app.auth.signOut();
     expect(reports).toEqual([null, { uid: ada.uid }, null]);
+  });
+
+  it('brings the kept user back in the next run, offline too, and forgets it on sign-out', async () => {
+    const ada = await signInByCode(backend, 'ada@example.com');
+    const kept = new Map<string, string>();
+    const persistence = {
+      read: async (key: string) => kept.get(key) ?? null,
+      write: async (key: string, value: string) => void kept.set(key, value),
+      delete: async (key: string) => void kept.delete(key),
+    };
+    const run = () => {
+      const connection = new LocalConnection(backend.origin, { socketFactory: nodeSockets });
+      connections.push(connection);
+      return { connection, auth: new LocalAuth(backend.origin, connection, undefined, persistence) };
+    };
+    const first = run();
+    const token = await new LocalFunctions(backend.origin).call<string>('generateCustomToken', {
+      token: ada.token,
+    });
+    await first.auth.signInWithCustomToken(token);
+    first.connection.close();
+
+    const offline = run();
+    offline.connection.goOffline();
+    expect(
+      await firstValue<AuthUser | null>((listener) => offline.auth.onAuthStateChanged(listener)),
+    ).toEqual({
+      uid: ada.uid,
+    });
+
+    const next = run();
+    await firstValue<AuthUser | null>((listener) => next.auth.onAuthStateChanged(listener));
+    // The socket signs in with the kept user: her own connections can be read.
+    const own = await firstValue<QuerySnapshot>((listener) =>
+      new LocalDocumentDb(next.connection).onSnapshot(
+        { path: 'connections', filters: [{ kind: 'field', field: 'from', op: '==', value: ada.uid }] },
+        listener,
+      ),
+    );
+    expect(own.docs.length).toBeGreaterThan(0);
+    await next.auth.signOut();
+    expect(kept.size).toBe(0);
   });
 
   it('moves the socket to the next attendee who signs in, so the first one can no longer read her data', async () => {

@@ -10,6 +10,23 @@ interface Session {
   expiresAt: number;
 }
 
+/** Where the signed-in user is kept between runs (encrypted, as the SDK keeps its own). */
+export interface LocalAuthPersistence {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export const LOCAL_AUTH_KEY = 'localAuthUser';
+
+const isSession = (value: unknown): value is Session =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['uid', 'idToken', 'refreshToken'].every(
+    (key) => typeof (value as Record<string, unknown>)[key] === 'string',
+  ) &&
+  typeof (value as Session).expiresAt === 'number';
+
 /** An ID token is renewed when less than this is left of it. */
 const RENEW_MARGIN_MS = 60_000;
 
@@ -40,23 +57,57 @@ async function postJson(fetchImpl: Fetch, url: string, body: unknown): Promise<R
 /**
  * Firebase-style authentication against the local backend: a custom token is exchanged over HTTP for
  * an ID token, which signs the shared socket in; the ID token is renewed with the refresh token when a
- * reconnection needs it. The user lives in memory for the run of the app.
+ * reconnection needs it. With a persistence the user outlives the run, as the SDK's does: the first
+ * listener hears the kept user even without a connection, and the socket signs in with it when it
+ * connects (a refused token signs out).
  */
 export class LocalAuth implements Auth {
   private session: Session | null = null;
   private user: AuthUser | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private restoring: Promise<void> | null = null;
 
   constructor(
     private readonly origin: string,
     private readonly connection: LocalConnection,
     private readonly fetchImpl: Fetch = (...args) => fetch(...args),
+    private readonly persistence: LocalAuthPersistence | null = null,
   ) {
     connection.onAuthRejected(() => void this.signOut());
   }
 
-  /** Nothing is kept from an earlier run: the user is known at once. */
-  async authStateReady(): Promise<void> {}
+  /** The kept user, if any, is back once this resolves. */
+  async authStateReady(): Promise<void> {
+    await this.restore();
+  }
+
+  /** Brings back the kept user, once, unless a sign-in came first. */
+  private restore(): Promise<void> {
+    this.restoring ??= (async () => {
+      const text = await this.persistence?.read(LOCAL_AUTH_KEY).catch(() => null);
+      if (!text || this.session) return;
+      let kept: unknown;
+      try {
+        kept = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (!isSession(kept)) return;
+      this.session = kept;
+      void this.connection.authenticate(() => this.idToken()).catch(() => undefined);
+      // Every listener waits for the restore and hears this user as its first value.
+      this.user = { uid: kept.uid };
+    })();
+    return this.restoring;
+  }
+
+  private keep(session: Session | null): void {
+    if (!this.persistence) return;
+    const done = session
+      ? this.persistence.write(LOCAL_AUTH_KEY, JSON.stringify(session))
+      : this.persistence.delete(LOCAL_AUTH_KEY);
+    done.catch(() => undefined);
+  }
 
   get currentUser(): AuthUser | null {
     return this.user;
@@ -86,6 +137,7 @@ export class LocalAuth implements Auth {
     }
     if (this.session !== session)
       throw new AuthError('auth/user-token-expired', 'The sign-in ended meanwhile.');
+    this.keep(session);
     this.setUser({ uid: session.uid });
     return { uid: session.uid };
   }
@@ -93,6 +145,7 @@ export class LocalAuth implements Auth {
   async signOut(): Promise<void> {
     const session = this.session;
     this.session = null;
+    this.keep(null);
     if (session) {
       this.fetchImpl(backendUrl(this.origin, '/firebase/auth/signOut'), {
         method: 'POST',
@@ -106,7 +159,7 @@ export class LocalAuth implements Auth {
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
     this.listeners.add(listener);
-    queueMicrotask(() => {
+    void this.restore().finally(() => {
       if (this.listeners.has(listener)) listener(this.user);
     });
     return () => this.listeners.delete(listener);
@@ -123,6 +176,7 @@ export class LocalAuth implements Auth {
       });
       session.idToken = String(answer.idToken);
       session.expiresAt = Date.now() + Number(answer.expiresIn) * 1000;
+      if (this.session === session) this.keep(session);
       return session.idToken;
     } catch (error) {
       if (error instanceof AuthError && error.code === 'auth/network-request-failed') return session.idToken;

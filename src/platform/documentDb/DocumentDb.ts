@@ -1,3 +1,5 @@
+import type { KeptStore } from '@/platform/localStore/KeptStore';
+
 export type DocumentData = Record<string, unknown>;
 
 /** A point in time stored in a document, shaped after the Firestore SDK's `Timestamp`. */
@@ -112,4 +114,11 @@ export interface DocumentDb {
   update(path: string, id: string, data: DocumentData): Promise<void>;
   /** Writes the whole document. */
   set(path: string, id: string, data: DocumentData): Promise<void>;
+  /**
+   * Keeps the last answer of each live query on the device, so the same queries answer offline in a
+   * later run. Adapters whose SDK keeps its own cache do without.
+   */
+  keepSnapshotsIn?(kept: KeptStore): void;
+  /** Forgets the snapshots it read from the kept store, which its owner empties at a session's end. */
+  forgetKeptSnapshots?(): void;
 }

@@ -1,3 +1,6 @@
+// The kept snapshots' SQL runs for real, on better-sqlite3, as in the app's tests.
+jest.mock('expo-sqlite', () => jest.requireActual('@/testing/expoSqliteOnBetterSqlite'));
+
 import {
   firstValue,
   localClient,
@@ -7,7 +10,12 @@ import {
   type LocalClient,
 } from '@/platform/local/__fixtures__/localBackend';
 import type { SocketFactory, SocketLike } from '@/platform/local/LocalConnection';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { SqliteLocalStore } from '@/platform/localStore/SqliteLocalStore';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
+import { KEPT_SNAPSHOTS, keptSnapshotKey } from './LocalDocumentDb';
 import {
   SERVER_TIMESTAMP,
   Timestamp,
@@ -154,6 +162,41 @@ describe('live queries', () => {
       documentDb.onSnapshot(query(), () => undefined, listener),
     );
     expect(error.code).toBe(code);
+  });
+});
+
+describe('kept snapshots', () => {
+  it("show a live query's last answer in a later run that starts without a connection", async () => {
+    const store = await SqliteLocalStore.open(
+      'kept.db',
+      fs.mkdtempSync(path.join(os.tmpdir(), 'korvela-docs-')),
+    );
+    const online = await signedIn(ada);
+    online.documentDb.keepSnapshotsIn!(store.kept);
+    const served = await follow(online.documentDb, messagesOf(ada.uid)).until((s) => !s.metadata.fromCache);
+    const key = keptSnapshotKey(messagesOf(ada.uid));
+    for (let tries = 0; tries < 100 && !(await store.kept.get(KEPT_SNAPSHOTS, key)); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    const offline = localClient(backend);
+    clients.push(offline);
+    offline.connection.goOffline();
+    offline.documentDb.keepSnapshotsIn!(store.kept);
+    const restored = await follow(offline.documentDb, messagesOf(ada.uid)).until(() => true);
+    expect(restored.metadata.fromCache).toBe(true);
+    expect(restored.docs.map((doc) => doc.id)).toEqual(served.docs.map((doc) => doc.id));
+    expect(restored.docs[0].data.timestamp).toBeInstanceOf(Timestamp);
+
+    await store.kept.clear();
+    const cleared = localClient(backend);
+    clients.push(cleared);
+    cleared.connection.goOffline();
+    cleared.documentDb.keepSnapshotsIn!(store.kept);
+    const nothing = follow(cleared.documentDb, messagesOf(ada.uid));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(nothing.snapshots).toEqual([]);
+    await store.close();
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '@/platform/local/evaluateQuery';
 import { webRandomBytes, type RandomBytes } from '@/platform/local/randomBytes';
 import { decodeData, encodeValue } from '@/platform/local/wire';
+import type { KeptStore } from '@/platform/localStore/KeptStore';
 import {
   DocumentDbError,
   type DocumentData,
@@ -20,6 +21,14 @@ import {
 } from './DocumentDb';
 
 type WriteOp = 'create' | 'set' | 'update';
+
+type ServerDocs = { id: string; data: DocumentData }[];
+
+/** The kept store's space for the last snapshots of live queries. */
+export const KEPT_SNAPSHOTS = 'documents';
+/** Bytes of every kept snapshot together, and of one (a larger one is not kept). */
+const KEPT_SNAPSHOTS_BYTES = 4 * 1024 * 1024;
+const KEPT_SNAPSHOT_BYTES = 512 * 1024;
 
 interface PendingWrite {
   op: WriteOp;
@@ -38,7 +47,11 @@ interface Listener {
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: (error: DocumentDbError) => void;
   /** The server's last answer; none until the first one came. */
-  serverDocs: { id: string; data: DocumentData }[] | null;
+  serverDocs: ServerDocs | null;
+  /** What the server last answered in an earlier run, shown until it answers in this one. */
+  keptDocs: ServerDocs | null;
+  /** The query as the server sees it, which also names its kept snapshot. */
+  key: string;
   delivered: DocumentSnapshot[] | null;
 }
 
@@ -74,6 +87,9 @@ function wireQuery(query: QuerySpec): Frame {
   };
 }
 
+/** A query as the server sees it, which also names its kept snapshot. */
+export const keptSnapshotKey = (query: QuerySpec): string => JSON.stringify(wireQuery(query));
+
 /**
  * The document database over the local backend's socket. Live queries are answered by the server and
  * sent again after every reconnection. Writes show at once in matching listeners as pending, wait in
@@ -84,6 +100,9 @@ export class LocalDocumentDb implements DocumentDb {
   private readonly listeners = new Map<string, Listener>();
   private writes: PendingWrite[] = [];
   private nextSub = 1;
+  private kept: KeptStore | null = null;
+  /** The kept snapshots, read in one go with the first listener that wants one. */
+  private keptIndex: Promise<Map<string, string>> | null = null;
 
   constructor(
     private readonly connection: LocalConnection,
@@ -92,11 +111,10 @@ export class LocalDocumentDb implements DocumentDb {
     connection.on('doc.snapshot', (frame) => {
       const listener = this.listeners.get(frame.sub as string);
       if (!listener) return;
-      listener.serverDocs = (frame.docs as { id: string; data: unknown }[]).map((doc) => ({
-        id: doc.id,
-        data: decodeData(doc.data),
-      }));
+      const docs = frame.docs as { id: string; data: unknown }[];
+      listener.serverDocs = docs.map((doc) => ({ id: doc.id, data: decodeData(doc.data) }));
       this.deliver(listener);
+      this.keep(listener.key, docs);
     });
     connection.on('doc.error', (frame) => {
       const error = frame.error as { code: string; message: string };
@@ -123,14 +141,63 @@ export class LocalDocumentDb implements DocumentDb {
       return () => undefined;
     }
     const sub = `q${this.nextSub++}`;
-    const listener: Listener = { sub, query, onNext, onError, serverDocs: null, delivered: null };
+    const key = keptSnapshotKey(query);
+    const listener: Listener = {
+      sub,
+      query,
+      onNext,
+      onError,
+      serverDocs: null,
+      keptDocs: null,
+      key,
+      delivered: null,
+    };
     this.listeners.set(sub, listener);
     this.sendListen(listener);
+    this.restoreKept(listener);
     if (this.writes.some((write) => write.path === query.path)) queueMicrotask(() => this.deliver(listener));
     return () => {
       if (!this.listeners.delete(sub)) return;
       this.connection.sendIfReady('doc.unlisten', { sub })?.catch(() => undefined);
     };
+  }
+
+  /**
+   * Keeps the last server answer of every live query in `kept`, and shows it when the same query
+   * listens again before the server answers (a start without a connection).
+   */
+  keepSnapshotsIn(kept: KeptStore): void {
+    this.kept = kept;
+  }
+
+  /** Forgets the snapshots read from the kept store (whose owner empties it at the session's end). */
+  forgetKeptSnapshots(): void {
+    this.keptIndex = null;
+  }
+
+  private restoreKept(listener: Listener): void {
+    const kept = this.kept;
+    if (!kept) return;
+    this.keptIndex ??= kept.entries(KEPT_SNAPSHOTS).then((entries) => new Map(entries));
+    this.keptIndex.then(
+      (index) => {
+        const text = index.get(listener.key);
+        if (!text || listener.serverDocs || this.listeners.get(listener.sub) !== listener) return;
+        const docs = JSON.parse(text) as { id: string; data: unknown }[];
+        listener.keptDocs = docs.map((doc) => ({ id: doc.id, data: decodeData(doc.data) }));
+        this.deliver(listener);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Written without waiting; the wire form is kept as it came, a size over the bound is not kept. */
+  private keep(key: string, docs: { id: string; data: unknown }[]): void {
+    if (!this.kept) return;
+    const text = JSON.stringify(docs);
+    if (text.length > KEPT_SNAPSHOT_BYTES) return;
+    void this.keptIndex?.then((index) => index.set(key, text));
+    this.kept.put(KEPT_SNAPSHOTS, key, text, KEPT_SNAPSHOTS_BYTES).catch(() => undefined);
   }
 
   async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
@@ -250,11 +317,11 @@ export class LocalDocumentDb implements DocumentDb {
 
   private deliver(listener: Listener): void {
     if (this.listeners.get(listener.sub) !== listener) return;
-    const docs = this.view(listener.query, listener.serverDocs ?? []);
+    const docs = this.view(listener.query, listener.serverDocs ?? listener.keptDocs ?? []);
     const previous = listener.delivered;
     const changes = diffSnapshots(previous ?? [], docs);
     if (previous && changes.length === 0) return;
-    if (!previous && !listener.serverDocs && docs.length === 0) return;
+    if (!previous && !listener.serverDocs && !listener.keptDocs && docs.length === 0) return;
     listener.delivered = docs;
     listener.onNext({
       docs,

@@ -66,4 +66,36 @@ describe('SqliteLocalStore', () => {
     ]);
     db.close();
   });
+
+  describe('kept entries', () => {
+    it('survive a reopen, and each space drops its oldest entries beyond its bound', async () => {
+      const store = await SqliteLocalStore.open('kept.db', dir);
+      await store.kept.put('responses', 'a', 'x'.repeat(40), 100);
+      await store.kept.put('responses', 'b', 'y'.repeat(40), 100);
+      await store.kept.put('documents', 'a', 'other space', 100);
+      await store.kept.put('responses', 'c', 'z'.repeat(40), 100);
+      await store.kept.put('responses', 'b', 'rewritten', 100);
+      await store.close();
+
+      const reopened = await SqliteLocalStore.open('kept.db', dir);
+      expect(await Promise.all(['a', 'b', 'c'].map((key) => reopened.kept.get('responses', key)))).toEqual([
+        null,
+        'rewritten',
+        'z'.repeat(40),
+      ]);
+      expect(await reopened.kept.get('documents', 'a')).toBe('other space');
+      await reopened.close();
+    });
+
+    it("are emptied by their own clear, not by the unread counts' one", async () => {
+      const store = await SqliteLocalStore.open('kept-clear.db', dir);
+      await store.kept.put('responses', 'a', 'kept', 100);
+      await increment(store, 'conv-1');
+      await store.clear();
+      expect(await store.kept.get('responses', 'a')).toBe('kept');
+      await store.kept.clear();
+      expect(await store.kept.get('responses', 'a')).toBeNull();
+      await store.close();
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import type { KeptStore } from './KeptStore';
 import type { LocalStore, LocalStoreTransaction, UnreadCountRow } from './LocalStore';
 
 type Db = SQLite.SQLiteDatabase;
@@ -12,10 +13,26 @@ CREATE TABLE IF NOT EXISTS UnreadMessagesCount (
   count INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS conversation ON UnreadMessagesCount (conversation);
+CREATE TABLE IF NOT EXISTS KeptEntries (
+  space TEXT NOT NULL,
+  key TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  writtenAt INTEGER NOT NULL,
+  -- Last, so that the bound's sums over size read no value's pages.
+  value TEXT NOT NULL,
+  PRIMARY KEY (space, key)
+);
 `;
 
 const FIND =
   'SELECT id, conversation, count FROM UnreadMessagesCount WHERE conversation = ? ORDER BY id LIMIT 1';
+
+/** Drops the entries of a space beyond its bound, oldest written first. */
+const EVICT = `DELETE FROM KeptEntries WHERE space = ? AND key IN (
+  SELECT key FROM (
+    SELECT key, SUM(size) OVER (ORDER BY writtenAt DESC) AS total FROM KeptEntries WHERE space = ?
+  ) WHERE total > ?
+)`;
 
 function transactionOn(db: Pick<Db, 'getFirstAsync' | 'runAsync'>): LocalStoreTransaction {
   return {
@@ -45,8 +62,49 @@ function transactionOn(db: Pick<Db, 'getFirstAsync' | 'runAsync'>): LocalStoreTr
  */
 export class SqliteLocalStore implements LocalStore {
   private queue: Promise<unknown> = Promise.resolve();
+  /** The kept answers, in the same database and behind the same write queue. */
+  readonly kept: KeptStore;
+  private writes = 0;
 
-  private constructor(private readonly db: Db) {}
+  private constructor(private readonly db: Db) {
+    this.kept = {
+      get: async (space, key) =>
+        (
+          await db.getFirstAsync<{ value: string }>(
+            'SELECT value FROM KeptEntries WHERE space = ? AND key = ?',
+            space,
+            key,
+          )
+        )?.value ?? null,
+      entries: async (space) =>
+        (
+          await db.getAllAsync<{ key: string; value: string }>(
+            'SELECT key, value FROM KeptEntries WHERE space = ?',
+            space,
+          )
+        ).map((row) => [row.key, row.value]),
+      put: (space, key, value, maxBytes) =>
+        this.queued(async () => {
+          await db.runAsync(
+            'INSERT OR REPLACE INTO KeptEntries (space, key, size, writtenAt, value) VALUES (?, ?, ?, ?, ?)',
+            space,
+            key,
+            // Characters rather than bytes: close enough for a bound, and counted without encoding.
+            value.length,
+            // Writes within one millisecond keep their order.
+            Date.now() * 1000 + (this.writes++ % 1000),
+            value,
+          );
+          await db.runAsync(EVICT, space, space, maxBytes);
+        }),
+      clearSpace: async (space) => {
+        await this.queued(() => db.runAsync('DELETE FROM KeptEntries WHERE space = ?', space));
+      },
+      clear: async () => {
+        await this.queued(() => db.runAsync('DELETE FROM KeptEntries'));
+      },
+    };
+  }
 
   static async open(name = 'korvela-local.db', directory?: string): Promise<SqliteLocalStore> {
     const db = await SQLite.openDatabaseAsync(name, undefined, directory);

@@ -11,7 +11,7 @@ import {
 
 /** What the chain and the end of a session need of the response cache. */
 export interface ResponseCache extends HttpInterceptor {
-  clear(): void;
+  clear(): void | Promise<void>;
 }
 
 /**
@@ -27,9 +27,12 @@ export class DeferredResponseCache implements ResponseCache {
 
   constructor(private readonly load: () => Promise<ResponseCache>) {}
 
-  /** Forgets every stored answer; a cache not yet fetched holds none. */
-  clear(): void {
-    this.cache?.clear();
+  /**
+   * Forgets every stored answer. A cache not yet fetched holds none in memory, and is not fetched for
+   * this: what it would have kept on disk goes with the kept store's own clearing at the session's end.
+   */
+  async clear(): Promise<void> {
+    await this.cache?.clear();
   }
 
   async onRequest(options: HttpRequestOptions): Promise<RequestDecision> {

@@ -163,6 +163,7 @@ export class HttpClient {
   /** The chain, in order; the root empties and fills it once at start-up. */
   readonly interceptors: HttpInterceptor[] = [];
   private transport: Promise<AxiosInstance> | null = null;
+  private readonly reachListeners = new Set<(reached: boolean) => void>();
 
   constructor(
     readonly baseUrl: string,
@@ -186,6 +187,12 @@ export class HttpClient {
       this.transport = null;
       throw new HttpClientError('connectionError', 'No answer', request, null, cause);
     }
+  }
+
+  /** Hears, for every request sent, whether the server answered it at all (cancellations say nothing). */
+  observeRequests(listener: (reached: boolean) => void): () => void {
+    this.reachListeners.add(listener);
+    return () => this.reachListeners.delete(listener);
   }
 
   /** Removes, in place, every interceptor `matches` accepts. Requests already running keep their chain. */
@@ -312,18 +319,26 @@ export class HttpClient {
 
   private async send(options: HttpRequestOptions): Promise<HttpResponse> {
     const hasContentType = Object.keys(options.headers).some((name) => name.toLowerCase() === 'content-type');
-    const transport = await this.loadTransport(options);
-    const answer = await transport.request({
-      url: options.uri,
-      method: options.method,
-      // A request without a body carries no content type (the transport would otherwise claim a form).
-      headers:
-        options.body === undefined && !hasContentType
-          ? { ...options.headers, 'Content-Type': false }
-          : options.headers,
-      data: options.body,
-      signal: options.signal,
-    });
+    let answer;
+    try {
+      // A transport that cannot be fetched is a server not reached, as a request that gets no answer.
+      const transport = await this.loadTransport(options);
+      answer = await transport.request({
+        url: options.uri,
+        method: options.method,
+        // A request without a body carries no content type (the transport would otherwise claim a form).
+        headers:
+          options.body === undefined && !hasContentType
+            ? { ...options.headers, 'Content-Type': false }
+            : options.headers,
+        data: options.body,
+        signal: options.signal,
+      });
+    } catch (error) {
+      if (!axios?.isCancel(error)) this.reachListeners.forEach((listener) => listener(false));
+      throw error;
+    }
+    this.reachListeners.forEach((listener) => listener(true));
     const response: HttpResponse = {
       status: answer.status,
       data: answer.data,

@@ -1,5 +1,14 @@
-import { fakeClient, type FakeAnswer, type SentRequest } from '@/testing/http/fakeTransport';
-import { ResponseCacheInterceptor, type ResponseCacheOptions } from './ResponseCacheInterceptor';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import type { KeptStore } from '@/platform/localStore/KeptStore';
+import { SqliteLocalStore } from '@/platform/localStore/SqliteLocalStore';
+import { BASE, fakeClient, type FakeAnswer, type SentRequest } from '@/testing/http/fakeTransport';
+import {
+  KEPT_RESPONSES,
+  ResponseCacheInterceptor,
+  type ResponseCacheOptions,
+} from './ResponseCacheInterceptor';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -160,5 +169,67 @@ describe('ResponseCacheInterceptor', () => {
     expect(cache.size).toBe(0);
     setReachable(false);
     await expect(client.get('app_user/me')).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+
+  describe('with a kept store', () => {
+    let store: SqliteLocalStore;
+    /** The real store, with a way to wait for the writes the cache does not wait for. */
+    let kept: KeptStore & { written(): Promise<unknown> };
+    const signedIn = { headers: { Authorization: 'Bearer token-1' } };
+
+    beforeEach(async () => {
+      store = await SqliteLocalStore.open(
+        'kept.db',
+        fs.mkdtempSync(path.join(os.tmpdir(), 'korvela-cache-')),
+      );
+      const writes: Promise<void>[] = [];
+      kept = {
+        ...store.kept,
+        put: (...args) => {
+          const write = store.kept.put(...args);
+          writes.push(write);
+          return write;
+        },
+        written: () => Promise.all(writes),
+      };
+    });
+    afterEach(() => store.close());
+
+    it('answers the next run from what the last one kept, at once while offline', async () => {
+      const first = cachedClient(withEtag, { kept });
+      await first.client.get('app_user/me', signedIn);
+      await kept.written();
+
+      let offline = true;
+      const next = cachedClient(withEtag, { kept, isOffline: () => offline });
+      await expect(next.client.get('app_user/me', signedIn)).resolves.toMatchObject({ data: { count: 1 } });
+      expect(next.sent).toHaveLength(0);
+
+      offline = false;
+      next.setReachable(false);
+      await expect(next.client.get('app_user/me', signedIn)).resolves.toMatchObject({ data: { count: 1 } });
+      expect(next.sent).toHaveLength(1);
+    });
+
+    it('keeps nothing over the per-entry limit nor from before sign-in, and forgets the kept answers when emptied', async () => {
+      const { client, cache } = cachedClient(
+        (request) => ({
+          status: 200,
+          data: { text: request.url.endsWith('big') ? 'x'.repeat(2000) : 'small' },
+          headers: { etag: '"1"' },
+        }),
+        { kept, maxEntrySize: 1000 },
+      );
+      await client.get('big', signedIn);
+      await client.get('small', signedIn);
+      await client.get('before-sign-in');
+      await kept.written();
+      expect(await store.kept.get(KEPT_RESPONSES, `${BASE}big`)).toBeNull();
+      expect(await store.kept.get(KEPT_RESPONSES, `${BASE}small`)).not.toBeNull();
+      // Answers of the pages before sign-in are not the attendee's: they are not kept.
+      expect(await store.kept.get(KEPT_RESPONSES, `${BASE}before-sign-in`)).toBeNull();
+      await cache.clear();
+      expect(await store.kept.get(KEPT_RESPONSES, `${BASE}small`)).toBeNull();
+    });
   });
 });

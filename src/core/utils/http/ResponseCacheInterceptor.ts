@@ -1,6 +1,7 @@
 import CachePolicy from 'http-cache-semantics';
 // The package's react-native entry names a minified file it does not ship; its plain build is complete.
 import { LRUCache } from 'lru-cache/raw';
+import type { KeptStore } from '@/platform/localStore/KeptStore';
 import { systemClock, type Clock } from '../Clock';
 import type {
   ErrorDecision,
@@ -22,6 +23,10 @@ export interface ResponseCacheOptions {
   /** Error statuses that are never answered from the store. */
   hitCacheOnErrorExcept: number[];
   now: Clock;
+  /** Where answers are kept across runs; without one they live in memory only. */
+  kept?: KeptStore | null;
+  /** While this says so, a kept answer is served without trying the network. */
+  isOffline?: () => boolean;
 }
 
 export const DEFAULT_RESPONSE_CACHE_OPTIONS: ResponseCacheOptions = {
@@ -40,6 +45,24 @@ interface StoredAnswer {
   storedAt: number;
   size: number;
 }
+
+/** The kept store's space for answers. */
+export const KEPT_RESPONSES = 'responses';
+
+/** An answer as it is written to the kept store. */
+interface KeptAnswer {
+  status: number;
+  body: string;
+  policy: CachePolicy.CachePolicyObject;
+  storedAt: number;
+}
+
+/**
+ * Only the signed-in attendee's answers outlive the run (they go with the session): the pages before
+ * sign-in neither open the store nor fill it.
+ */
+const isSignedIn = (request: HttpRequestOptions) =>
+  Object.keys(request.headers).some((name) => name.toLowerCase() === 'authorization');
 
 const REVALIDATION_HEADERS = ['if-none-match', 'if-modified-since'];
 
@@ -65,15 +88,19 @@ function policyOn(now: Clock) {
 }
 
 /**
- * Answers repeated GET requests from memory by the standard HTTP caching rules, least recently used
- * first out. A stored answer also stands in when a request fails, unless the failure is a cancellation
- * or one of the excepted statuses (a rejected session must not be papered over). Keyed by the full URL.
+ * Answers repeated GET requests by the standard HTTP caching rules, from memory (least recently used
+ * first out) and from the kept store behind it, which outlives the run. A stored answer also stands in
+ * when a request fails, unless the failure is a cancellation or one of the excepted statuses (a
+ * rejected session must not be papered over), and is served at once while the device is offline.
+ * Keyed by the full URL.
  */
 export class ResponseCacheInterceptor implements HttpInterceptor {
   readonly name = 'ResponseCacheInterceptor';
   private readonly options: ResponseCacheOptions;
   private readonly store: LRUCache<string, StoredAnswer>;
   private readonly Policy: ReturnType<typeof policyOn>;
+  /** The kept answers not yet moved into memory, read in one go with the first look-up. */
+  private keptIndex: Promise<Map<string, string>> | null = null;
   /** Answers this cache gave itself; they pass the response steps but are not stored again. */
   private readonly served = new WeakSet<HttpResponse>();
 
@@ -87,21 +114,23 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     this.Policy = policyOn(this.options.now);
   }
 
-  /** Forgets every stored answer (at the end of a session). */
-  clear(): void {
+  /** Forgets every stored answer, kept ones too (at the end of a session). */
+  async clear(): Promise<void> {
     this.store.clear();
+    this.keptIndex = Promise.resolve(new Map());
+    await this.options.kept?.clearSpace(KEPT_RESPONSES);
   }
 
   get size(): number {
     return this.store.size;
   }
 
-  onRequest(options: HttpRequestOptions): RequestDecision {
+  async onRequest(options: HttpRequestOptions): Promise<RequestDecision> {
     if (options.method !== 'GET') return Chain.next(options);
-    const stored = this.lookup(options.uri);
+    const stored = await this.lookup(options);
     if (!stored) return Chain.next(options);
     const request = policyRequest(options);
-    if (stored.policy.satisfiesWithoutRevalidation(request)) {
+    if (this.options.isOffline?.() || stored.policy.satisfiesWithoutRevalidation(request)) {
       return { type: 'resolve', response: this.answer(stored, options), callFollowing: true };
     }
     const revalidation = stored.policy.revalidationHeaders(request);
@@ -119,10 +148,10 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     return Chain.nextResponse(response);
   }
 
-  onError(error: HttpClientError): ErrorDecision {
+  async onError(error: HttpClientError): Promise<ErrorDecision> {
     const request = error.request;
     if (request.method !== 'GET' || error.kind === 'cancel') return Chain.nextError(error);
-    const stored = this.lookup(request.uri);
+    const stored = await this.lookup(request);
     if (!stored) return Chain.nextError(error);
     const status = error.response?.status;
     if (status === 304 && error.response) {
@@ -131,7 +160,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
         headers: error.response.headers,
       });
       const renewed: StoredAnswer = { ...stored, policy, storedAt: this.options.now() };
-      this.store.set(request.uri, renewed);
+      this.remember(request, renewed);
       return { type: 'resolve', response: this.answer(renewed, request) };
     }
     if (status !== undefined && this.options.hitCacheOnErrorExcept.includes(status)) {
@@ -140,13 +169,62 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     return { type: 'resolve', response: this.answer(stored, request) };
   }
 
-  private lookup(key: string): StoredAnswer | undefined {
-    const stored = this.store.get(key);
+  private async lookup(request: HttpRequestOptions): Promise<StoredAnswer | undefined> {
+    const key = request.uri;
+    const stored = this.store.get(key) ?? (isSignedIn(request) ? await this.fromKept(key) : undefined);
     if (stored && this.options.now() - stored.storedAt > this.options.maxStaleMs) {
       this.store.delete(key);
       return undefined;
     }
     return stored;
+  }
+
+  private keptAnswers(kept: KeptStore): Promise<Map<string, string>> {
+    this.keptIndex ??= kept.entries(KEPT_RESPONSES).then(
+      (entries) => new Map(entries),
+      () => new Map(),
+    );
+    return this.keptIndex;
+  }
+
+  /** A kept answer moves into memory; one that cannot be read counts as none. */
+  private async fromKept(key: string): Promise<StoredAnswer | undefined> {
+    const kept = this.options.kept;
+    if (!kept) return undefined;
+    try {
+      const index = await this.keptAnswers(kept);
+      const text = index.get(key);
+      index.delete(key);
+      if (text === undefined) return undefined;
+      const answer = JSON.parse(text) as KeptAnswer;
+      const stored: StoredAnswer = {
+        status: answer.status,
+        body: answer.body,
+        policy: this.Policy.fromObject(answer.policy),
+        storedAt: answer.storedAt,
+        size: text.length,
+      };
+      this.store.set(key, stored);
+      return stored;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores in memory and, without waiting, in the kept store; answers too big for either are not kept. */
+  private remember(request: HttpRequestOptions, stored: StoredAnswer): void {
+    const key = request.uri;
+    this.store.set(key, stored);
+    void this.keptIndex?.then((index) => index.delete(key));
+    const kept = this.options.kept;
+    if (!kept || !isSignedIn(request) || stored.size > this.options.maxEntrySize) return;
+    const answer: KeptAnswer = {
+      status: stored.status,
+      body: stored.body,
+      policy: stored.policy.toObject(),
+      storedAt: stored.storedAt,
+    };
+    kept.put(KEPT_RESPONSES, key, JSON.stringify(answer), this.options.maxSize).catch(() => undefined);
   }
 
   private save(response: HttpResponse): void {
@@ -163,7 +241,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       return;
     }
     const size = utf8Length(body) + utf8Length(JSON.stringify(response.headers));
-    this.store.set(response.request.uri, {
+    this.remember(response.request, {
       status: response.status,
       body,
       policy,

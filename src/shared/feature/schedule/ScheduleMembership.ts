@@ -1,6 +1,7 @@
 import { GENERIC_ERROR_MESSAGE } from '@/core/errors/failures';
 import type { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { storeSessionUser } from '@/shared/feature/session/storeSessionUser';
+import { withScheduleIds } from './withScheduleIds';
 import type { Result } from '@/core/usecases/Result';
 import type { AppEventsLogger } from '@/core/utils/AppEventsLogger';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
@@ -31,8 +32,22 @@ export const SCHEDULE_REMOVED: ScheduleChangeReport = {
   logEvent: (events, id) => events.logScheduleRemoved(id),
 };
 
+/** The banner of a schedule change kept on the device for later. */
+export const SCHEDULE_KEPT_OFFLINE =
+  "You're offline: the change is saved here and sent when you're back online.";
+
+export type ScheduleChangeKind = 'add' | 'remove';
+
+/** Where changes made without a connection wait, and whether the app is without one now. */
+export interface OfflineScheduleChanges {
+  isOffline(): boolean;
+  keep(change: { op: ScheduleChangeKind; ids: string[] }): Promise<boolean>;
+}
+
 export interface ScheduleMembershipDeps {
   updateProfile: UpdateProfileFields;
+  /** Without it, a change made offline fails as the update does. */
+  offline?: OfflineScheduleChanges;
   secureStorage: SecureStorage;
   /** The application state's current profile (`AppProvider.userProfile`). */
   currentProfile: ValueNotifier<UserProfile | null>;
@@ -107,18 +122,18 @@ export class ScheduleMembership {
 
   /** Adds `ids`; answers whether the change went through. A change while one runs is dropped. */
   add(ids: readonly string[], report: ScheduleChangeReport = SCHEDULE_ADDED): Promise<boolean> {
-    return this.change(ids, report, idsWith);
+    return this.change(ids, report, 'add');
   }
 
   /** Removes `ids`; answers whether the change went through. */
   remove(ids: readonly string[], report: ScheduleChangeReport = SCHEDULE_REMOVED): Promise<boolean> {
-    return this.change(ids, report, idsWithout);
+    return this.change(ids, report, 'remove');
   }
 
   private async change(
     ids: readonly string[],
     report: ScheduleChangeReport,
-    build: (profile: UserProfile | null, ids: readonly string[]) => string[],
+    op: ScheduleChangeKind,
   ): Promise<boolean> {
     const session = this.session;
     if (this.isUpdating || !session) return false;
@@ -126,13 +141,20 @@ export class ScheduleMembership {
     this.notify();
 
     const current = this.profile ?? session.user;
+    const schedule = (op === 'add' ? idsWith : idsWithout)(current, ids);
+    const offline = this.deps.offline?.isOffline() ? this.deps.offline : null;
     let updated: UserProfile | null;
     try {
-      const result = await this.deps.updateProfile(current.copyWith(), { schedule: build(current, ids) });
-      updated = result.fold(
-        () => null,
-        (profile) => profile,
-      );
+      if (offline) {
+        // Shown at once as made; the change itself waits on the device for the connection.
+        updated = (await offline.keep({ op, ids: [...ids] })) ? withScheduleIds(current, schedule) : null;
+      } else {
+        const result = await this.deps.updateProfile(current.copyWith(), { schedule });
+        updated = result.fold(
+          () => null,
+          (profile) => profile,
+        );
+      }
     } catch {
       // An answer the profile reader refuses: no request error banner has told the attendee.
       (this.deps.showFailure ?? showFailureAlert)(GENERIC_ERROR_MESSAGE);
@@ -145,7 +167,7 @@ export class ScheduleMembership {
 
     const { events, currentProfile, secureStorage, showSuccess = showSuccessAlert } = this.deps;
     for (const id of new Set(ids)) report.logEvent(events, id);
-    showSuccess(report.message, 'Success');
+    showSuccess(offline ? SCHEDULE_KEPT_OFFLINE : report.message, 'Success');
     currentProfile.value = updated;
     this.heldProfile = updated;
     this.session = session.copyWith(updated);

@@ -1,3 +1,4 @@
+import { OFFLINE_ERROR_MESSAGE } from '@/core/errors/failures';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '@/core/utils/AppVisualAlerts';
 import { USER_AUTH_RESPONSE_KEY } from './StoredSession';
 import { interceptedClient } from '@/testing/http/interceptedClient';
@@ -15,7 +16,7 @@ const failedWith = (status: number | null, data?: unknown) =>
 
 describe('httpErrorAlertText', () => {
   it.each([
-    ['no answer', failedWith(null), 'An error has occurred'],
+    ['no answer', failedWith(null), OFFLINE_ERROR_MESSAGE],
     ['a 500', failedWith(500, { message: 'db down' }), 'An error has occurred'],
     [
       'an html page',
@@ -98,6 +99,17 @@ describe('GenericErrorHandler', () => {
     expect(fixture.secureStorage.values.size).toBe(0);
     expect(fixture.preferences.values.get('userId')).toBe('u1');
     expect(hasApiInterceptor(fixture.client)).toBe(false);
+  });
+
+  it('leaves a read that found no connection to its page, and tells a write that it is offline', async () => {
+    const fixture = interceptedClient(() => ({ status: 200, data: {} }));
+    fixture.setReachable(false);
+    await expect(fixture.client.get('globals/home_page')).rejects.toMatchObject({ kind: 'connectionError' });
+    expect(showAlert).not.toHaveBeenCalled();
+    await expect(fixture.client.post('users/user/ticket', {})).rejects.toMatchObject({
+      kind: 'connectionError',
+    });
+    expect(showAlert).toHaveBeenCalledWith(OFFLINE_ERROR_MESSAGE, 'Error', AppVisualAlertsLevel.error);
   });
 
   it('only alerts on a 401 without a stored session', async () => {

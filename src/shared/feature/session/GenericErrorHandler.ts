@@ -71,7 +71,10 @@ export class GenericErrorHandler implements HttpInterceptor {
     );
     if (request.extra[HANDLE_HTTP_ERROR] === false) return Chain.nextError(error);
 
-    AppVisualAlerts.showAlert(httpErrorAlertText(error), 'Error', AppVisualAlertsLevel.error);
+    // A read that found no connection is told by its page and by the offline notice; a write says so here.
+    if (error.kind !== 'connectionError' || request.method !== 'GET') {
+      AppVisualAlerts.showAlert(httpErrorAlertText(error), 'Error', AppVisualAlertsLevel.error);
+    }
 
     const session = await readStoredSession(this.deps.secureStorage);
     if (session && wholeMinutesLeft(session.exp, this.now) < 1) {

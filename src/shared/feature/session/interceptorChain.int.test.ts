@@ -1,3 +1,4 @@
+import { OFFLINE_ERROR_MESSAGE } from '@/core/errors/failures';
 import { startBackend, type RunningBackend } from '@/testing/backendProcess';
 import { SharedRemoteDataSourceImpl } from '@/shared/feature/data/datasources/SharedRemoteDataSourceImpl';
 import { readStoredSession } from './StoredSession';
@@ -56,7 +57,7 @@ describe('the root chain against the backend', () => {
     expect(second.map((industry) => industry.id)).toEqual(first.map((industry) => industry.id));
     await own.stop();
     expect((await shared.getIndustries()).map((industry) => industry.id)).toEqual(first.map((i) => i.id));
-    await expect(shared.getEventDate()).rejects.toMatchObject({ message: 'An error has occurred' });
+    await expect(shared.getEventDate()).rejects.toMatchObject({ message: OFFLINE_ERROR_MESSAGE });
     await expect(live.client.post('auth/update-selected-ticket', { ticketId: 'x' })).rejects.toBeInstanceOf(
       HttpClientError,
     );

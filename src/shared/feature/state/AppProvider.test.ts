@@ -119,6 +119,26 @@ describe('initFirebaseLogin', () => {
     expect(await readStoredSession(h.secureStorage)).toBeNull();
   });
 
+  it('stays signed in on what was kept when the exchange finds no connection, and tries again', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const answers = [
+        () => Promise.reject(new FunctionsError('unavailable', 'The service cannot be reached.')),
+        () => 'custom-token',
+      ];
+      h.functions.handlers.set(GENERATE_CUSTOM_TOKEN, () => answers.shift()!());
+      await signIn();
+      expect(h.router.calls).toEqual([]);
+      expect(h.secureStorage.values.has(USER_AUTH_RESPONSE_KEY)).toBe(true);
+      expect(h.useCases.getUserProfile.calls).toHaveLength(1);
+      expect(h.auth.currentUser).toBeNull();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(h.auth.currentUser).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts nothing when the session is set to none', async () => {
     await signIn();
     const before = h.functions.calls.length;

@@ -46,6 +46,15 @@ export interface AppProviderDeps {
 }
 
 export const GENERATE_CUSTOM_TOKEN = 'generateCustomToken';
+
+/** How long a Firebase sign-in that found no connection waits before it tries again. */
+const FIREBASE_LOGIN_RETRY_MS = 5000;
+
+/** A failure of the sign-in's calls that only says the service could not be reached. */
+const isConnectionFailure = (cause: unknown) =>
+  ['unavailable', 'functions/unavailable', 'auth/network-request-failed'].includes(
+    (cause as { code?: unknown } | null)?.code as string,
+  );
 export const CONNECTED_PATH = '.info/connected';
 export const ONLINE_PRESENCE = { state: 'online', last_changed: RTDB_SERVER_TIMESTAMP } as const;
 /** How long a sign-out waits for the offline write before it goes to the server anyway. */
@@ -81,6 +90,7 @@ export class AppProvider extends ChangeNotifier {
   private signInSubscription: (() => void) | null = null;
   /** The Firebase sign-in running now, so a second start for the same token joins it. */
   private signingIn: { token: string; run: Promise<void> } | null = null;
+  private signInRetry: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly unregisterReset: () => void;
   private readonly tokenListener = () => {
     if (this.session.value) void this.initFirebaseLogin();
@@ -143,7 +153,9 @@ export class AppProvider extends ChangeNotifier {
         }
       } catch (cause) {
         this.deps.logger?.error('Signing in to Firebase failed', cause);
-        void this.logout();
+        // Without a connection the attendee stays signed in on what was kept; the exchange is tried again.
+        if (isConnectionFailure(cause)) this.retryFirebaseLogin(session);
+        else void this.logout();
       }
     }
 
@@ -152,6 +164,13 @@ export class AppProvider extends ChangeNotifier {
     void this.initGetIndustries();
     void this.initGetEventDate();
     void this.setupPresenceListener();
+  }
+
+  private retryFirebaseLogin(session: UserAuthResponse): void {
+    clearTimeout(this.signInRetry);
+    this.signInRetry = setTimeout(() => {
+      if (!this.isDisposed && this.session.value === session) void this.initFirebaseLogin();
+    }, FIREBASE_LOGIN_RETRY_MS);
   }
 
   /** Keeps "/status/{uid}" online while connected, with the offline write registered for every drop. */
@@ -308,6 +327,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   dispose(): void {
+    clearTimeout(this.signInRetry);
     this.deps.push?.dispose();
     this.cancelPresence();
     this.signInSubscription?.();

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { RemoteException } from '@/core/errors/failures';
+import { OFFLINE_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { activityJson, organizationJson, participantJson } from '../__fixtures__/directoryJson';
 import { scriptedHttpClient } from '../__fixtures__/scriptedHttpClient';
 import { AttendingOrganizationType } from '../models/AttendingOrganizationType';
@@ -170,9 +170,9 @@ describe('DashboardRemoteDataSourceImpl answers', () => {
     await expect(source.getParticipants(null, 1, false)).rejects.toEqual(new RemoteException(message));
   });
 
-  it('turns a connection failure into "An error has occurred"', async () => {
+  it('turns a connection failure into the offline sentence', async () => {
     const { client, source } = setUp();
     client.fail(new AxiosError('Network Error', 'ERR_NETWORK'));
-    await expect(source.getBanners()).rejects.toEqual(new RemoteException('An error has occurred'));
+    await expect(source.getBanners()).rejects.toEqual(new RemoteException(OFFLINE_ERROR_MESSAGE));
   });
 });

@@ -93,7 +93,12 @@ export async function configureDependencies(
     'ResponseCache',
     new DeferredResponseCache(() =>
       import('@/core/utils/http/ResponseCacheInterceptor').then(
-        (m) => new m.ResponseCacheInterceptor({ kept: keptStore, isOffline: () => connection.isOffline }),
+        (m) =>
+          new m.ResponseCacheInterceptor({
+            kept: keptStore,
+            isOffline: () => connection.isOffline,
+            refetch: (path, config) => httpClient.get(path, config),
+          }),
       ),
     ),
   );

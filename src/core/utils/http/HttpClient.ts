@@ -11,6 +11,12 @@ export type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [s
 /** The per-request extra option that exempts a request from the error banner and the forced sign-out. */
 export const HANDLE_HTTP_ERROR = 'handleHttpError';
 
+/**
+ * The per-request extra option of a page's own content: a kept answer is handed over at once and the
+ * fresh one fetched behind it.
+ */
+export const KEPT_FIRST = 'keptFirst';
+
 /** What a caller may add to a request besides its path and body. */
 export interface RequestConfig {
   query?: QueryParams;

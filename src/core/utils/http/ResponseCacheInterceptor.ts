@@ -9,9 +9,11 @@ import type {
   HttpInterceptor,
   HttpRequestOptions,
   HttpResponse,
+  RequestConfig,
   RequestDecision,
 } from './HttpClient';
-import { Chain } from './HttpClient';
+import { Chain, HANDLE_HTTP_ERROR, KEPT_FIRST } from './HttpClient';
+import { keptAnswerHandedOver, keptAnswerRefreshed } from './keptFirst';
 
 export interface ResponseCacheOptions {
   /** Bytes of all stored answers together. */
@@ -27,6 +29,8 @@ export interface ResponseCacheOptions {
   kept?: KeptStore | null;
   /** While this says so, a kept answer is served without trying the network. */
   isOffline?: () => boolean;
+  /** Sends a GET again through the whole chain: how a kept answer handed over first is refreshed. */
+  refetch?: (path: string, config: RequestConfig) => Promise<unknown>;
 }
 
 export const DEFAULT_RESPONSE_CACHE_OPTIONS: ResponseCacheOptions = {
@@ -103,6 +107,10 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   private keptIndex: Promise<Map<string, string>> | null = null;
   /** Answers this cache gave itself; they pass the response steps but are not stored again. */
   private readonly served = new WeakSet<HttpResponse>();
+  /** Addresses the network has answered in this run; their answers are no longer only kept ones. */
+  private readonly answeredThisRun = new Set<string>();
+  /** Addresses refreshed behind a kept answer: the next request takes the new answer without the network. */
+  private readonly refreshedBehind = new Set<string>();
 
   constructor(options: Partial<ResponseCacheOptions> = {}) {
     this.options = { ...DEFAULT_RESPONSE_CACHE_OPTIONS, ...options };
@@ -117,6 +125,8 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   /** Forgets every stored answer, kept ones too (at the end of a session). */
   async clear(): Promise<void> {
     this.store.clear();
+    this.answeredThisRun.clear();
+    this.refreshedBehind.clear();
     this.keptIndex = Promise.resolve(new Map());
     await this.options.kept?.clearSpace(KEPT_RESPONSES);
   }
@@ -130,7 +140,16 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     const stored = await this.lookup(options);
     if (!stored) return Chain.next(options);
     const request = policyRequest(options);
-    if (this.options.isOffline?.() || stored.policy.satisfiesWithoutRevalidation(request)) {
+    const served = this.refreshedBehind.delete(options.uri);
+    if (served || this.options.isOffline?.() || stored.policy.satisfiesWithoutRevalidation(request)) {
+      return { type: 'resolve', response: this.answer(stored, options), callFollowing: true };
+    }
+    if (
+      options.extra[KEPT_FIRST] === true &&
+      !this.answeredThisRun.has(options.uri) &&
+      this.options.refetch
+    ) {
+      this.refreshBehind(options, stored, this.options.refetch);
       return { type: 'resolve', response: this.answer(stored, options), callFollowing: true };
     }
     const revalidation = stored.policy.revalidationHeaders(request);
@@ -167,6 +186,31 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       return Chain.nextError(error);
     }
     return { type: 'resolve', response: this.answer(stored, request) };
+  }
+
+  /**
+   * Fetches the answer handed over from the store, without the error banner: a failure leaves the kept
+   * one drawn. A new answer waits for the page's next request of it.
+   */
+  private refreshBehind(
+    options: HttpRequestOptions,
+    kept: StoredAnswer,
+    refetch: NonNullable<ResponseCacheOptions['refetch']>,
+  ): void {
+    const key = options.uri;
+    keptAnswerHandedOver();
+    const extra = { ...options.extra, [KEPT_FIRST]: false, [HANDLE_HTTP_ERROR]: false };
+    void refetch(options.path, { query: options.query, extra })
+      .then(
+        () => {
+          const fresh = this.store.peek(key);
+          const differs = fresh !== undefined && fresh.body !== kept.body;
+          if (differs) this.refreshedBehind.add(key);
+          return differs;
+        },
+        () => false,
+      )
+      .then(keptAnswerRefreshed);
   }
 
   private async lookup(request: HttpRequestOptions): Promise<StoredAnswer | undefined> {
@@ -215,6 +259,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
   private remember(request: HttpRequestOptions, stored: StoredAnswer): void {
     const key = request.uri;
     this.store.set(key, stored);
+    this.answeredThisRun.add(key);
     void this.keptIndex?.then((index) => index.delete(key));
     const kept = this.options.kept;
     if (!kept || !isSignedIn(request) || stored.size > this.options.maxEntrySize) return;

@@ -2,7 +2,7 @@ import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { parseApiErrorMessage } from '@/core/errors/parseApiErrorMessage';
 import { isJsonMap, type JsonMap } from '@/core/records/RecordReader';
 import { AppVisualAlerts, AppVisualAlertsLevel } from '../AppVisualAlerts';
-import { HANDLE_HTTP_ERROR, HttpClientError, type HttpResponse } from './HttpClient';
+import { HANDLE_HTTP_ERROR, HttpClientError, KEPT_FIRST, type HttpResponse } from './HttpClient';
 
 /** The statuses each kind of request accepts as an answer it can read. */
 export const AcceptedStatuses = {
@@ -10,6 +10,12 @@ export const AcceptedStatuses = {
   write: [200, 201],
   confirm: [200, 201, 204],
 } as const satisfies Record<string, readonly number[]>;
+
+/**
+ * The extra options of a page's own content: the kept answer, if any, is drawn at once and the fresh
+ * one replaces it. A paged list asks so for its first page only, so a list never joins pages of two runs.
+ */
+export const keptFirst = (firstPage = true) => ({ [KEPT_FIRST]: firstPage });
 
 export interface RemoteCallRule {
   accepted: readonly number[];

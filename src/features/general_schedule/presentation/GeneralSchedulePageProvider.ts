@@ -1,4 +1,5 @@
 import { PageController } from '@/shared/widgets/PageController';
+import { KeptFirstFollower } from '@/core/utils/http/keptFirst';
 import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
@@ -103,7 +104,9 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     this.errorMessage = '';
     this.schedulesByDay = [];
     this.notifyListeners();
-    const result = await this.deps.getEventSchedules.call(GetEventSchedulesParams.general);
+    const result = await this.kept.track(() =>
+      this.deps.getEventSchedules.call(GetEventSchedulesParams.general),
+    );
     this.fetching = false;
     this.isLoading = false;
     result.fold(
@@ -210,7 +213,11 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     await (kind === 'add' ? this.membership.add(ids) : this.membership.remove(ids));
   }
 
+  /** A programme drawn from what was kept is drawn again once the fresh one is in. */
+  private readonly kept = new KeptFirstFollower(() => void this.reload());
+
   dispose(): void {
+    this.kept.dispose();
     this.searchController.removeListener(this.onChange);
     this.searchFocus.attach(null);
     this.pageController.removeListener(this.onPagerMoved);

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
+import { KeptFirstFollower } from '@/core/utils/http/keptFirst';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import { NoParams, type UseCase } from '@/core/usecases/UseCase';
 import { checkStoredSession } from '@/shared/feature/session/StoredSession';
@@ -46,7 +47,7 @@ export class TicketsPageProvider extends ChangeNotifier {
     this.status = TicketsPageProviderStatus.ticketsLoading;
     this.errorMessage = '';
     this.notifyListeners();
-    const result = await this.deps.getUserTickets.call(new NoParams());
+    const result = await this.kept.track(() => this.deps.getUserTickets.call(new NoParams()));
     const list = result.fold(
       (failure) => {
         this.errorMessage = failure.message;
@@ -90,7 +91,11 @@ export class TicketsPageProvider extends ChangeNotifier {
     open.closed();
   }
 
+  /** Tickets drawn from what was kept are drawn again once the fresh list is in. */
+  private readonly kept = new KeptFirstFollower(() => void this.initGetTickets());
+
   override dispose(): void {
+    this.kept.dispose();
     this.transferring?.closed();
     this.transferring = null;
     super.dispose();

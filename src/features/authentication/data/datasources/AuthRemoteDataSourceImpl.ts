@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { AcceptedStatuses, jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, jsonBody, keptFirst, remoteCall } from '@/core/utils/http/remoteCall';
 import type { Messaging } from '@/platform/messaging/Messaging';
 import { EventAttendeeTicket } from '../models/EventAttendeeTicket';
 import { UserAuthResponse } from '../models/UserAuthResponse';
@@ -36,7 +36,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
 
   getTickets(): Promise<EventAttendeeTicket[]> {
     return remoteCall(
-      () => this.client.get('auth/me/tickets'),
+      () => this.client.get('auth/me/tickets', { extra: keptFirst() }),
       // A list that cannot be read is a failure the ticket page can show and retry.
       { accepted: AcceptedStatuses.read },
       (body) => {

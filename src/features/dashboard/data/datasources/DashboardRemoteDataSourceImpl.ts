@@ -8,7 +8,7 @@ import type { AttendingOrganizationType } from '../models/AttendingOrganizationT
 import type { ActivitiesPage, OrganizationsPage, ParticipantsPage } from '../models/DirectoryResults';
 import type { DashboardRemoteDataSource } from './DashboardRemoteDataSource';
 import { mergeQuery, type QueryEntries, type QueryFilters } from './QueryParameters';
-import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, keptFirst, remoteCall } from '@/core/utils/http/remoteCall';
 
 /** Limits the participant lists to those who hold a ticket; the server reads the key as written. */
 export const PARTICIPANT_TICKET_FILTER = '[where][ticket][not_equals]';
@@ -23,6 +23,9 @@ const readList = <T>(body: JsonMap, key: string, read: (json: unknown) => T): T[
   if (!Array.isArray(list)) throw new TypeError(`The answer has no list under "${key}"`);
   return list.map(read);
 };
+
+/** A page asked for without a number is the first. */
+const isFirst = (page: number | null | undefined) => page === null || page === undefined || page <= 1;
 
 const hasNextPage = (body: JsonMap) => body.nextPage !== undefined && body.nextPage !== null;
 
@@ -81,7 +84,11 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
   ): Promise<ActivitiesPage> {
     const path = shuffled ? 'kvl_activity/shuffled' : 'kvl_activity';
     return remoteCall(
-      () => this.client.get(path, { query: activitiesQuery(page, shuffled, filters) }),
+      () =>
+        this.client.get(path, {
+          query: activitiesQuery(page, shuffled, filters),
+          extra: keptFirst(isFirst(page)),
+        }),
       READ_RULE,
       (data) => {
         const body = asBody(data);
@@ -101,7 +108,8 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
   ): Promise<OrganizationsPage> {
     const path = shuffled ? organizationType.shuffledPath : organizationType.path;
     return remoteCall(
-      () => this.client.get(path, { query: organizationsQuery(filters, page) }),
+      () =>
+        this.client.get(path, { query: organizationsQuery(filters, page), extra: keptFirst(isFirst(page)) }),
       READ_RULE,
       (data): OrganizationsPage => {
         const body = asBody(data);
@@ -120,7 +128,11 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
   ): Promise<ParticipantsPage> {
     const path = shuffled ? 'app_user/shuffled' : 'app_user';
     return remoteCall(
-      () => this.client.get(path, { query: participantsQuery(filters, page, shuffled) }),
+      () =>
+        this.client.get(path, {
+          query: participantsQuery(filters, page, shuffled),
+          extra: keptFirst(isFirst(page)),
+        }),
       READ_RULE,
       (data) => {
         const body = asBody(data);

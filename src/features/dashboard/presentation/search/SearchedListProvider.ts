@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/notifiers/ChangeNotifier';
+import { KeptFirstFollower } from '@/core/utils/http/keptFirst';
 import { PagingController, type PageOutcome } from '@/core/paging/PagingController';
 import { afterNextFrame } from '@/core/utils/afterNextFrame';
 import type { QueryValue } from '@/core/utils/http/HttpClient';
@@ -69,7 +70,10 @@ export abstract class SearchedListProvider<T, V extends QueryValue = QueryValue>
     this.running++;
     void this.afterFrame().then(() => this.notifyListeners());
     try {
-      return await this.fetchFiltered(page, new Map(this.filters));
+      const filters = new Map(this.filters);
+      // A later page joins the list only once its first page is known to be the fresh one.
+      if (page > 1) await this.kept.refreshed();
+      return await this.kept.track(() => this.fetchFiltered(page, filters));
     } finally {
       void this.afterFrame().then(() => {
         this.running--;
@@ -141,7 +145,11 @@ export abstract class SearchedListProvider<T, V extends QueryValue = QueryValue>
     return true;
   }
 
+  /** A list drawn from what was kept starts again from its fresh first page. */
+  private readonly kept = new KeptFirstFollower(() => this.restart());
+
   override dispose(): void {
+    this.kept.dispose();
     this.searchController.removeListener(this.redraw);
     this.listController.removeListener(this.redraw);
     this.listController.dispose();

@@ -1,5 +1,5 @@
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { AcceptedStatuses, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, keptFirst, remoteCall } from '@/core/utils/http/remoteCall';
 import { isJsonMap } from '@/core/records/RecordReader';
 import { EventSchedule } from '../models/EventSchedule';
 import type { ScheduleRemoteDataSource } from './ScheduleRemoteDataSource';
@@ -12,7 +12,7 @@ export class ScheduleRemoteDataSourceImpl implements ScheduleRemoteDataSource {
     const path = recommended ? 'event_schedule/recommended' : 'event_schedule';
     const key = recommended ? 'data' : 'docs';
     return remoteCall(
-      () => this.client.get(path, { query: [['limit', '9999']] }),
+      () => this.client.get(path, { query: [['limit', '9999']], extra: keptFirst() }),
       { accepted: AcceptedStatuses.read },
       (body) => {
         if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');

@@ -93,6 +93,28 @@ describe('at the venue without a signal', () => {
     await there.first().waitFor({ timeout: 15_000 });
     assert.equal(await there.count(), 1);
     assert.equal(await bubbles.count(), 1);
+
+    // Online, a reload draws the programme from what was kept before its fresh answer is in.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const programmeRequest = (url: URL) => url.pathname.endsWith('/api/event_schedule');
+    await page.route(programmeRequest, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest((request) => programmeRequest(new URL(request.url())));
+    await page.goto(`${relay.origin}/schedule`);
+    await expectRoute(page, 'generalSchedule');
+    await page
+      .getByTestId('general-schedule-page')
+      .getByTestId(`schedule-toggle-${entryId}`)
+      .waitFor({ timeout: 15_000 });
+    await asked;
+    const answered = page.waitForResponse((response) => programmeRequest(new URL(response.url())));
+    release();
+    await answered;
+    await page.unroute(programmeRequest);
+
     const ada = await signInByCode(e2e.backend, 'ada@example.com');
     const me = (await (
       await fetch(`${e2e.backend.apiBase}app_user/me`, { headers: { authorization: `Bearer ${ada.token}` } })

@@ -4,6 +4,9 @@ import * as path from 'path';
 import type { KeptStore } from '@/platform/localStore/KeptStore';
 import { SqliteLocalStore } from '@/platform/localStore/SqliteLocalStore';
 import { BASE, fakeClient, type FakeAnswer, type SentRequest } from '@/testing/http/fakeTransport';
+import type { RequestConfig } from './HttpClient';
+import { KeptFirstFollower } from './keptFirst';
+import { keptFirst } from './remoteCall';
 import {
   KEPT_RESPONSES,
   ResponseCacheInterceptor,
@@ -209,6 +212,41 @@ describe('ResponseCacheInterceptor', () => {
       next.setReachable(false);
       await expect(next.client.get('app_user/me', signedIn)).resolves.toMatchObject({ data: { count: 1 } });
       expect(next.sent).toHaveLength(1);
+    });
+
+    it.each([
+      ['a new answer: the page loads again and gets it without another request', 2, 1],
+      ['the same answer (304): nothing more happens', 1, 0],
+    ])('hands over the kept answer first and refreshes it behind: %s', async (_case, version, reloads) => {
+      const first = cachedClient(withEtag, { kept });
+      await first.client.get('event_schedule', signedIn);
+      await kept.written();
+
+      const refetched: RequestConfig[] = [];
+      const next = cachedClient(
+        (request) =>
+          version === 1
+            ? withEtag(request, 1)
+            : { status: 200, data: { count: 2 }, headers: { etag: '"v2"', 'cache-control': 'no-cache' } },
+        {
+          kept,
+          refetch: (path, config) => {
+            refetched.push(config);
+            return next.client.get(path, { ...config, ...signedIn });
+          },
+        },
+      );
+      const load = () => next.client.get('event_schedule', { ...signedIn, extra: keptFirst() });
+      const follower = new KeptFirstFollower(() => void load().then((answer) => drawn.push(answer.data)));
+      const drawn: unknown[] = [(await follower.track(load)).data];
+      expect(drawn).toEqual([{ count: 1 }]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+      expect(refetched.map((config) => config.extra)).toEqual([{ keptFirst: false, handleHttpError: false }]);
+      expect(drawn).toHaveLength(1 + reloads);
+      expect(drawn.at(-1)).toEqual({ count: version });
+      expect(next.sent).toHaveLength(1);
+      follower.dispose();
     });
 
     it('keeps nothing over the per-entry limit nor from before sign-in, and forgets the kept answers when emptied', async () => {

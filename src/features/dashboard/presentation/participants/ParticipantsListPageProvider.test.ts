@@ -1,4 +1,11 @@
 import { RemoteFailure } from '@/core/errors/failures';
+import { Chain } from '@/core/utils/http/HttpClient';
+import { ResponseCacheInterceptor } from '@/core/utils/http/ResponseCacheInterceptor';
+import type { KeptStore } from '@/platform/localStore/KeptStore';
+import { fakeClient } from '@/testing/http/fakeTransport';
+import { DashboardRemoteDataSourceImpl } from '../../data/datasources/DashboardRemoteDataSourceImpl';
+import { DashboardRepositoryImpl } from '../../data/repositories/DashboardRepositoryImpl';
+import { GetParticipants } from '../../domain/usecases/GetParticipants';
 import { FakeRouter, settle } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { Result } from '@/core/usecases/Result';
 import type { EventTicketClass } from '@/shared/feature/data/models/EventTicketClass';
@@ -267,5 +274,100 @@ describe('ParticipantsListPageProvider pages', () => {
     provider.listController.retryLastFailedRequest();
     await settle();
     expect(participants.asked.at(-1)?.filters).toEqual({ 'where[country][in]': 'Ghana' });
+  });
+});
+
+describe('ParticipantsListPageProvider over kept answers', () => {
+  const kept = new Map<string, string>();
+  const keptStore: KeptStore = {
+    get: async (_space, key) => kept.get(key) ?? null,
+    entries: async () => [...kept],
+    put: async (_space, key, value) => void kept.set(key, value),
+    clearSpace: async () => kept.clear(),
+    clear: async () => kept.clear(),
+  };
+
+  /** One run of the app: the real client, cache and data source over a server answering `names` per page. */
+  function run(names: (page: number) => string[], gate: Promise<void> = Promise.resolve()) {
+    const fake = fakeClient(async (request) => {
+      await gate;
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      const docs = names(page).map((id) => participantJson({ id }));
+      return {
+        status: 200,
+        data: { docs, nextPage: page < 2 ? page + 1 : null },
+        headers: { etag: `"${docs.length}${names(page)[0]}"` },
+      };
+    });
+    fake.client.interceptors.push(
+      {
+        name: 'bearer',
+        onRequest: (options) => {
+          options.headers = { ...options.headers, Authorization: 'Bearer t' };
+          return Chain.next(options);
+        },
+      },
+      new ResponseCacheInterceptor({
+        kept: keptStore,
+        refetch: (path, config) => fake.client.get(path, config),
+      }),
+    );
+    const remote = new DashboardRemoteDataSourceImpl(fake.client);
+    const provider = new ParticipantsListPageProvider({
+      getParticipants: new GetParticipants(new DashboardRepositoryImpl(remote)),
+      router: new FakeRouter().asRouter(),
+      sheets: {
+        chooseFilter: async () => undefined,
+        chooseCountries: async () => undefined,
+        chooseTicketTypes: async () => undefined,
+      },
+      afterFrame: () => Promise.resolve(),
+    });
+    const drawn: string[][] = [];
+    provider.addListener(() => drawn.push(provider.listController.items.map((item) => item.id)));
+    const ids = () => provider.listController.items.map((item) => item.id);
+    return { ...fake, provider, drawn, ids };
+  }
+
+  beforeEach(async () => {
+    kept.clear();
+    const first = run((page) => [`kept${page}`]);
+    first.provider.listController.requestNextPage();
+    await settle();
+    first.provider.dispose();
+  });
+
+  it('draws the kept first page at once and then the fresh list, never one of both', async () => {
+    let open = () => undefined as void;
+    const next = run((page) => [`fresh${page}`], new Promise((resolve) => (open = resolve)));
+    next.provider.listController.requestNextPage();
+    await settle();
+    expect(next.ids()).toEqual(['kept1']);
+    // The next page waits for the fresh first page rather than join the kept one.
+    next.provider.listController.requestNextPage();
+    await settle();
+    expect(next.sent.map((request) => new URL(request.url).searchParams.get('page'))).toEqual(['1']);
+
+    open();
+    await settle();
+    expect(next.ids()).toEqual(['fresh1']);
+    next.provider.listController.requestNextPage();
+    await settle();
+    expect(next.ids()).toEqual(['fresh1', 'fresh2']);
+    expect(
+      next.drawn.filter((ids) => ids.includes('kept1') && ids.some((id) => id.startsWith('fresh'))),
+    ).toEqual([]);
+    next.provider.dispose();
+  });
+
+  it('keeps the kept page drawn, without an error, when the fresh answer fails', async () => {
+    const next = run(() => []);
+    next.setReachable(false);
+    next.provider.listController.requestNextPage();
+    await settle();
+    expect(next.ids()).toEqual(['kept1']);
+    expect(next.provider.listController.status).toBe('ongoing');
+    expect(next.sent).toHaveLength(1);
+    next.provider.dispose();
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeNotifier, ValueNotifier } from '@/core/notifiers/ChangeNotifier';
-import { KeptFirstFollower } from '@/core/utils/http/keptFirst';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { endSession, presencePath, OFFLINE_PRESENCE, registerSessionReset } from '@/core/session/endSession';
 import { storeSessionUser } from '@/shared/feature/session/storeSessionUser';
@@ -215,7 +214,7 @@ export class AppProvider extends ChangeNotifier {
    * changed hands since, changes nothing.
    */
   async initGetUserProfile(session: UserAuthResponse): Promise<void> {
-    const result = await this.kept.track(() => this.deps.getUserProfile.call(new NoParams()));
+    const result = await this.deps.getUserProfile.call(new NoParams());
     await result.fold(
       async () => undefined,
       async (profile) => {
@@ -327,14 +326,7 @@ export class AppProvider extends ChangeNotifier {
     await this.deps.push?.handleInitialNotificationNavigation();
   }
 
-  /** A profile drawn from what was kept is replaced by the fresh one. */
-  private readonly kept = new KeptFirstFollower(() => {
-    const session = this.session.value;
-    if (session) void this.initGetUserProfile(session);
-  });
-
   dispose(): void {
-    this.kept.dispose();
     clearTimeout(this.signInRetry);
     this.deps.push?.dispose();
     this.cancelPresence();

@@ -1,7 +1,7 @@
 import { GENERIC_ERROR_MESSAGE, RemoteException } from '@/core/errors/failures';
 import { DateTime } from '@/core/utils/DateTime';
 import type { HttpClient } from '@/core/utils/http/HttpClient';
-import { AcceptedStatuses, jsonBody, keptFirst, remoteCall } from '@/core/utils/http/remoteCall';
+import { AcceptedStatuses, jsonBody, remoteCall } from '@/core/utils/http/remoteCall';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
 import { EventTicketClass } from '../models/EventTicketClass';
 import { Industry } from '../models/Industry';
@@ -50,7 +50,7 @@ export class SharedRemoteDataSourceImpl implements SharedRemoteDataSource {
 
   getUserProfile(): Promise<UserProfile> {
     return remoteCall(
-      () => this.client.get('app_user/me', { extra: keptFirst() }),
+      () => this.client.get('app_user/me'),
       { accepted: AcceptedStatuses.read },
       (body) => UserProfile.fromJson(jsonBody(body).user),
     );

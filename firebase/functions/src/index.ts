@@ -210,10 +210,12 @@ export const forgetDeletedAccount = onCall(async (request) => {
     ),
   );
   const writer = db.bulkWriter();
-  for (const doc of linked.flatMap((found) => found.docs)) void writer.delete(doc.ref);
-  void writer.delete(db.doc(`participants/${uid}`));
-  void writer.delete(db.doc(`participantStatus/${uid}`));
-  await writer.close();
+  const refs = [
+    ...linked.flatMap((found) => found.docs.map((doc) => doc.ref)),
+    db.doc(`participants/${uid}`),
+    db.doc(`participantStatus/${uid}`),
+  ];
+  await Promise.all([...refs.map((ref) => writer.delete(ref)), writer.close()]);
   if (PRESENCE_TREE.value()) await getDatabase().ref(`status/${uid}`).remove();
   await getAuth()
     .deleteUser(uid)

@@ -31,7 +31,7 @@ export type ExtraLargeTextOptions = Pick<
 export const UNLIMITED_LINES = 1000;
 
 /** A generous advance per character of Sora (a wide face), as a share of its size. */
-const CHAR_ADVANCE = 0.75;
+const CHAR_ADVANCE = 0.8;
 
 /**
  * A text's size: `size` grown with the phone's font scale up to `maxScale` times, then shrunk as far as

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { registry } from '@/app/di/ServiceRegistry';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { getCustomAppBar } from './CustomAppBar';
@@ -32,7 +32,7 @@ describe('getCustomAppBar', () => {
 
   it.each([
     ['a wide bar keeps the 16 grown 1.5 times', 300, 24],
-    ['a narrow bar shrinks it until its longest word fits a line', 90, 10],
+    ['a narrow bar shrinks it until its longest word fits a line', 120, 12.5],
   ])('at the largest font scale %s', async (_case, width, size) => {
     fakeRouter();
     // The test renderer's font scale is 2; the size already holds it, so the text grows no further.
@@ -40,7 +40,10 @@ describe('getCustomAppBar', () => {
     await fireEvent(screen.getByTestId('app-bar-title'), 'layout', {
       nativeEvent: { layout: { width, height: 56 } },
     });
-    expect(screen.getByText('Participants list')).toHaveStyle({ fontSize: size });
+    expect(StyleSheet.flatten(screen.getByText('Participants list').props.style).fontSize).toBeCloseTo(
+      size,
+      5,
+    );
   });
 
   it('has no back control when showLeading is false', async () => {

@@ -115,6 +115,37 @@ describe('every page has an address', () => {
     await context.close();
   });
 
+  it('names the tab of the home shell in its address, in place, and reloads onto the same tab', async () => {
+    const { context, page } = await e2e.openApp();
+    await signInThroughPages(e2e, page, 'ada@example.com');
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('tab', { name: 'Chats' }).click();
+    await page.waitForURL('**/home/chats');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.waitForURL('**/home/account');
+    assert.equal(await page.evaluate(() => history.length), entries, 'a tab change adds no history entry');
+
+    await page.reload();
+    await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('profile-home').waitFor({ state: 'visible' });
+    assert.equal(pathOf(page), '/home/account');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await context.close();
+  });
+
+  it('takes a link to a tab opened while signed out through the sign-in to that tab', async () => {
+    const { context, page } = await e2e.openApp();
+    await page.goto(`${e2e.backend.origin}/home/schedule`);
+    await expectRoute(page, 'login');
+    assert.equal(pathOf(page), `/login?next=${encodeURIComponent('/home/schedule')}`);
+    await signInThroughPages(e2e, page, 'ada@example.com');
+    await page.getByRole('tab', { name: 'Schedule', selected: true }).waitFor({ timeout: 15_000 });
+    assert.equal(pathOf(page), '/home/schedule');
+    await context.close();
+  });
+
   it('takes a link opened while signed out through the sign-in to its page, leaving no sign-in behind', async () => {
     const [, linked] = people;
     const context = await e2e.browser.newContext({ viewport: { width: 412, height: 915 } });

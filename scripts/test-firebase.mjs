@@ -116,10 +116,11 @@ const backend = await startContentServer(contentServerKey);
 const config = join(firebaseDir, `.emulators-${process.pid}.json`);
 try {
   // The deployment's parameters, for the emulators only: the local backend stands in for the content
-  // server; with no document database beside them the sign-in function leaves participants alone.
+  // server; with no document database beside them the sign-in function leaves participants alone, and
+  // no presence tree runs here for them to clear.
   writeFileSync(
     join(functionsDir, '.env.local'),
-    `CONTENT_SERVER_ORIGIN=${backend.origin}\nMIRROR_PARTICIPANTS=${withFirestore}\n`,
+    `CONTENT_SERVER_ORIGIN=${backend.origin}\nMIRROR_PARTICIPANTS=${withFirestore}\nPRESENCE_TREE=false\n`,
   );
   writeFileSync(join(functionsDir, '.secret.local'), `CONTENT_SERVER_KEY=${contentServerKey}\n`);
   const base = (

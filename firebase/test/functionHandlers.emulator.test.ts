@@ -18,6 +18,7 @@ const { logger } = fromFunctions('firebase-functions') as { logger: { error(...a
 const { getMessaging } = fromFunctions('firebase-admin/messaging') as {
   getMessaging(): { sendEachForMulticast(message: unknown): Promise<unknown> };
 };
+const database = fromFunctions('firebase-admin/database') as { getDatabase(): unknown };
 const { Timestamp } = fromFunctions('firebase-admin/firestore') as {
   Timestamp: { fromMillis(ms: number): unknown };
 };
@@ -131,6 +132,48 @@ describe('an answer to a connection request', () => {
     expect(logged).toHaveBeenCalledWith(`The push to ${sender.uid} failed.`, expect.any(Error));
     expect(await documentExists(`connectionRequests/r-${sender.uid}`)).toBe(false);
     expect(await documentExists(`connections/${answer.conversationId}`)).toBe(true);
+  });
+});
+
+describe('forgetting a deleted account', () => {
+  const forget = (uid: string) => functions.forgetDeletedAccount.run({ auth: { uid }, data: null });
+
+  it('is refused while the content server still has the account', async () => {
+    const ada = await signInByCode(contentServer(), 'ada@example.com');
+    await seedDocument(`participants/${ada.uid}`, { id: ada.uid });
+    await expect(forget(ada.uid)).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(await documentExists(`participants/${ada.uid}`)).toBe(true);
+  });
+
+  it('removes what the content server no longer knows, presence included, as often as it is asked', async () => {
+    const gone = 'deleted-attendee';
+    const docs = [
+      `participants/${gone}`,
+      `participantStatus/${gone}`,
+      `connectionRequests/${gone}_x`,
+      `connectionRequests/w_${gone}`,
+      `connections/${gone}_y`,
+      `connections/z_${gone}`,
+    ];
+    for (const [i, doc] of docs.entries())
+      await seedDocument(doc, {
+        from: i % 2 ? 'someone' : gone,
+        to: i % 2 ? gone : 'someone',
+        createdAt: '',
+      });
+    await seedDocument('connections/y_z', { from: 'y', to: 'z', createdAt: '' });
+    // The emulated functions have no presence tree; this process stands in one for the handler.
+    process.env.PRESENCE_TREE = 'true';
+    const removed: string[] = [];
+    jest
+      .spyOn(database, 'getDatabase')
+      .mockReturnValue({ ref: (path: string) => ({ remove: async () => removed.push(path) }) });
+    await forget(gone);
+    await forget(gone);
+    expect(await Promise.all(docs.map(documentExists))).toEqual(docs.map(() => false));
+    expect(await documentExists('connections/y_z')).toBe(true);
+    expect(removed).toEqual([`status/${gone}`, `status/${gone}`]);
+    delete process.env.PRESENCE_TREE;
   });
 });
 

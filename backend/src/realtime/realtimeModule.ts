@@ -176,6 +176,9 @@ export function createRealtimeModule(env: NodeJS.ProcessEnv = process.env): Back
               const caller = await callerOf(data.token);
               return { result: networking.respondToRequest(caller, data) };
             }
+            // The deletion itself forgot the attendee here, on the "accountDeleted" event.
+            case 'forgetDeletedAccount':
+              return { result: null };
             default:
               throw new RealtimeError('not-found', `There is no function "${name}".`);
           }

@@ -54,3 +54,12 @@ export async function pushTokensOf(origin: string, serverKey: string, uid: strin
   const body = (await response.json()) as { tokens?: unknown };
   return Array.isArray(body.tokens) ? body.tokens.filter((t): t is string => typeof t === 'string') : [];
 }
+
+/** Whether the content server still has the attendee's account, asked with the server's key. */
+export async function accountExists(origin: string, serverKey: string, uid: string): Promise<boolean> {
+  const response = await fetch(`${base(origin)}/api/app_user/${encodeURIComponent(uid)}/account`, {
+    headers: { authorization: `Bearer ${serverKey}`, accept: 'application/json' },
+  });
+  if (!response.ok) throw new Error(`The content server answered ${response.status} for the account.`);
+  return ((await response.json()) as { exists?: unknown }).exists !== false;
+}

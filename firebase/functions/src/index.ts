@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getDatabase } from 'firebase-admin/database';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
@@ -7,7 +8,7 @@ import { onValueWritten } from 'firebase-functions/v2/database';
 import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import { defineBoolean, defineSecret, defineString } from 'firebase-functions/params';
-import { directoryEntry, pushTokensOf, userOfApiToken } from './contentServer';
+import { accountExists, directoryEntry, pushTokensOf, userOfApiToken } from './contentServer';
 import { conversationIdOf, displayName } from './participants';
 import { participantDocument } from './records/participant';
 
@@ -18,6 +19,8 @@ const CONTENT_SERVER_ORIGIN = defineString('CONTENT_SERVER_ORIGIN');
 const CONTENT_SERVER_KEY = defineSecret('CONTENT_SERVER_KEY');
 /** Off only where no document database runs beside the functions. */
 const MIRROR_PARTICIPANTS = defineBoolean('MIRROR_PARTICIPANTS', { default: true });
+/** Off only where no presence tree runs beside the functions. */
+const PRESENCE_TREE = defineBoolean('PRESENCE_TREE', { default: true });
 
 type Data = Record<string, unknown>;
 const dataOf = (request: CallableRequest): Data =>
@@ -186,6 +189,41 @@ export const participantConnectionResponse = onCall(async (request) => {
     body: `${displayName(responder)} ${accept ? 'accepted' : 'declined'} your connection request`,
   });
   return { conversationId: accept ? conversationIdOf(from, caller) : null };
+});
+
+/**
+ * Forgets the caller once the content server has deleted their account: the participant document,
+ * presence, requests and connections either way, and the sign-in here. The content server is asked,
+ * never the caller, so a live account is not forgotten. Conversations stay: the other member keeps
+ * the messages they exchanged, beside the profile as it last was.
+ */
+export const forgetDeletedAccount = onCall(async (request) => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign in before calling this.');
+  const exists = await accountExists(CONTENT_SERVER_ORIGIN.value(), CONTENT_SERVER_KEY.value(), uid).catch(
+    unreachable,
+  );
+  if (exists) throw new HttpsError('failed-precondition', 'This account has not been deleted.');
+  const linked = await Promise.all(
+    ['connectionRequests', 'connections'].flatMap((path) =>
+      ['from', 'to'].map((field) => db.collection(path).where(field, '==', uid).get()),
+    ),
+  );
+  const writer = db.bulkWriter();
+  const refs = [
+    ...linked.flatMap((found) => found.docs.map((doc) => doc.ref)),
+    db.doc(`participants/${uid}`),
+    db.doc(`participantStatus/${uid}`),
+  ];
+  await Promise.all([...refs.map((ref) => writer.delete(ref)), writer.close()]);
+  if (PRESENCE_TREE.value()) await getDatabase().ref(`status/${uid}`).remove();
+  await getAuth()
+    .deleteUser(uid)
+    .catch((error: { code?: unknown }) => {
+      // Forgotten by an earlier call.
+      if (error.code !== 'auth/user-not-found') throw error;
+    });
+  return null;
 });
 
 /** A new request tells its addressee. */

@@ -113,7 +113,12 @@ export async function configureDependencies(
   );
   registry.registerFactory(
     'ProfileRepository',
-    (r) => new ProfileRepositoryImpl(r.get('ProfileRemoteDataSource')),
+    (r) =>
+      new ProfileRepositoryImpl(
+        r.get('ProfileRemoteDataSource'),
+        r.maybe('Platform')?.functions ?? null,
+        r.get('Logger'),
+      ),
   );
   registry.registerFactory(
     'RequestAccountDeletion',

@@ -9,6 +9,7 @@ import {
   StubUseCase,
 } from '@/shared/feature/state/__fixtures__/appProviderHarness';
 import { RemoteFailure } from '@/core/errors/failures';
+import { pathForRoute, routeForPath, type LinkParams } from '@/core/router/routePaths';
 import { Result } from '@/core/usecases/Result';
 import { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { ProvidersScope } from '@/shared/feature/state/ProvidersContext';
@@ -29,6 +30,7 @@ import {
 import type { GetEventSchedules } from '@/features/general_schedule/domain/usecases/GetEventSchedules';
 import { barLabelSize } from './BottomNavigationItem';
 import { HomePage } from './HomePage';
+import { HOME_TABS, tabOfLink } from './homeTabs';
 
 // The shell is tested on its own: the tab pages, with their own services and tests, stand aside.
 jest.mock('@/features/dashboard/presentation/dashboard/DashboardPage', () => ({ DashboardPage: () => null }));
@@ -57,7 +59,7 @@ jest.mock('react-native-pager-view', () => {
 const pagerMoves = (): string[] =>
   (jest.requireMock('react-native-pager-view') as { default: { moves: string[] } }).default.moves;
 
-async function renderHome() {
+async function renderHome(link?: LinkParams) {
   pagerMoves().length = 0;
   const harness = createAppProviderHarness();
   const initialNavigation = jest.spyOn(harness.app, 'handleInitialNotificationNavigation');
@@ -94,14 +96,17 @@ async function renderHome() {
     onAppState = listener as (state: AppStateStatus) => void;
     return { remove: () => (onAppState = null) };
   });
-  await render(
+  const shell = (shown?: LinkParams) => (
     <NavigationContainer>
       <ProvidersScope app={harness.app} chat={chat}>
-        <HomePage />
+        <HomePage link={shown} />
       </ProvidersScope>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  const { rerender } = await render(shell(link));
   await act(() => settle());
+  /** The shell's route takes a new address, as a browser's history or a link opened gives it. */
+  const showLink = (shown?: LinkParams) => rerender(shell(shown));
   /** Puts counts into the store and lets the shell learn of them as it would on return to the app. */
   const storeCounts = async (...counts: number[]) => {
     localStore.rows = counts.map((count, i) => ({ id: i + 1, conversation: `c${i}`, count }));
@@ -110,7 +115,7 @@ async function renderHome() {
       await settle();
     });
   };
-  return { chat, router, notifications, initialNavigation, storeCounts, localStore };
+  return { chat, router, notifications, initialNavigation, storeCounts, localStore, showLink };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -158,15 +163,27 @@ describe('HomePage', () => {
   });
 
   it('jumps straight to the tab tapped, without animating through the tabs between', async () => {
-    await renderHome();
+    const { router } = await renderHome();
     await fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
     expect(pagerMoves()).toEqual(['jumped to 2']);
+    expect(router.calls).toEqual(['setFirstLink {"tab":"schedule"}']);
     expect(screen.getByRole('tab', { name: 'Schedule' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
     expect(screen.getByTestId('general-schedule-page')).toBeTruthy();
     // The profile tab is built beside it, kept mounted, and out of reach of screen readers.
     expect(screen.queryByTestId('profile-home')).toBeNull();
     expect(screen.getByTestId('profile-home', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens on the tab its address names and follows the address, which it leaves as it is', async () => {
+    const { router, showLink } = await renderHome({ tab: 'account' });
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+    await showLink({ tab: 'chats' });
+    expect(screen.getByRole('tab', { name: 'Chats' })).toBeSelected();
+    await showLink(undefined);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(pagerMoves()).toEqual(['jumped to 3', 'jumped to 1', 'jumped to 0']);
+    expect(router.calls).toEqual([]);
   });
 
   it('opens the ticket scanner from the scan button', async () => {
@@ -185,5 +202,13 @@ describe('bar label size', () => {
     ['keeps its size before the item is measured', 'Schedule', 0, 2, 18],
   ])('%s', (_case, label, width, fontScale, size) => {
     expect(barLabelSize(label, width, fontScale)).toBeCloseTo(size, 5);
+  });
+});
+
+describe('the addresses of the tabs', () => {
+  it('gives every tab an address of its own, which opens the shell on it', () => {
+    const paths = HOME_TABS.map((tab) => pathForRoute('home', undefined, tab.link) ?? '');
+    expect(paths).toEqual(['/', '/home/chats', '/home/schedule', '/home/account']);
+    expect(paths.map((path) => tabOfLink(routeForPath(path)?.link))).toEqual([0, 1, 2, 3]);
   });
 });

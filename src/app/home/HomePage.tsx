@@ -1,14 +1,16 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useValue } from '@/core/notifiers/useListenable';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import { useAppProvider, useChatProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
+import type { PageProps } from '@/core/router/PageProps';
 import { LoadedPage } from '@/app/router/LoadedPage';
 import { BottomNavigationItem } from './BottomNavigationItem';
 import { HomePager } from '@/shared/widgets/HomePager';
 import { createHomePageProvider } from './createHomePageProvider';
-import { CHATS_TAB, HOME_TABS } from './homeTabs';
+import { CHATS_TAB, HOME_TABS, tabOfLink } from './homeTabs';
 import { SCAN_BUTTON_SIZE, ScanButton } from './ScanButton';
 import { KitColors } from '@/core/constants/theme';
 import { SelectableGroup } from '@/shared/buttons/SelectableItem';
@@ -34,8 +36,11 @@ function ChatsItem({ chat, active, onTap }: { chat: ChatProvider; active: boolea
   );
 }
 
-/** The shell after sign-in: four tab pages in a pager, the bottom bar and the docked scan button. */
-export function HomePage() {
+/**
+ * The shell after sign-in: four tab pages in a pager, the bottom bar and the docked scan button. Its
+ * address names the tab shown.
+ */
+export function HomePage({ link }: Partial<PageProps>) {
   const app = useAppProvider();
   const chat = useChatProvider();
   const model = usePageProvider(
@@ -43,6 +48,8 @@ export function HomePage() {
     (provider) => provider.start(),
   );
   const insets = useSafeAreaInsets();
+  const linkedTab = tabOfLink(link);
+  useEffect(() => model.showLinkedTab(linkedTab), [model, linkedTab]);
 
   return (
     <BasePage

@@ -6,12 +6,13 @@ import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { AppLinks } from '@/app/router/AppLinks';
 import { PageController } from '@/shared/widgets/PageController';
+import { HOME_TABS } from './homeTabs';
 
 /** What the shell works with besides the app-wide state; each part it lacks is simply not used. */
 export interface HomeShellDeps {
   chat?: Pick<ChatProvider, 'refreshMessageCounter'>;
   notifications?: NotificationService | null;
-  router?: Pick<AppRouter, 'push'>;
+  router?: Pick<AppRouter, 'push' | 'setFirstLink'>;
   /** The link that waited for the way in to end. */
   links?: Pick<AppLinks, 'openHeld'> | null;
 }
@@ -56,11 +57,18 @@ export class HomePageProvider extends ChangeNotifier {
     });
   }
 
-  /** Jumps straight to tab `index`, without passing visibly through the tabs between. */
+  /**
+   * Jumps straight to tab `index`, without passing visibly through the tabs between. The shell's address
+   * names the tab, in place of the one before rather than as a new entry of a browser's history.
+   */
   changeActivePage(index: number): void {
-    this.pageController.jumpToPage(index);
-    this.activePage = index;
-    this.notifyListeners();
+    this.show(index);
+    this.deps.router?.setFirstLink(HOME_TABS[index].link);
+  }
+
+  /** Shows the tab the shell's address names: a link opened, a move through a browser's history. */
+  showLinkedTab(index: number): void {
+    if (index !== this.activePage) this.show(index);
   }
 
   openScanner(): void {
@@ -72,6 +80,12 @@ export class HomePageProvider extends ChangeNotifier {
     this.foreground?.remove();
     this.foreground = null;
     super.dispose();
+  }
+
+  private show(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.activePage = index;
+    this.notifyListeners();
   }
 
   /** Removes this app's notifications from the tray; a tray that cannot be reached is left as it is. */

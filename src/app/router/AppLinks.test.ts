@@ -25,6 +25,9 @@ class StackRouter {
   popUntil() {
     this.moves.push('pop to home');
   }
+  setFirstLink(link: RouteLink['link']) {
+    this.moves.push(`home shows ${JSON.stringify(link)}`);
+  }
   openInPlace(top: RouteLink | { unknown: string }) {
     this.moves.push(`in place ${'unknown' in top ? top.unknown : top.name}`);
     return Promise.resolve();
@@ -48,7 +51,8 @@ describe('AppLinks', () => {
     ['a page without a record', ['/settings'], ['push settings']],
     ['a record page whose record the push carries', ['/chats/c-1', 'record'], ['push chat with record']],
     ['the fallback page for an address nobody knows', ['/nowhere'], ['push /nowhere']],
-    ['the home shell, by going back to it', ['/'], ['pop to home']],
+    ['the home shell, by going back to its first tab', ['/'], ['pop to home', 'home shows {}']],
+    ['a tab of the home shell', ['/home/chats'], ['pop to home', 'home shows {"tab":"chats"}']],
     ['nothing for a sign-in address', ['/login'], []],
   ])('opens %s at once while the attendee is in the app', (_case, [path, args], moves) => {
     const { router, links } = setUp(['home', 'chat']);
@@ -82,8 +86,21 @@ describe('AppLinks', () => {
     expect(router.moves).toEqual(moves);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['a reload', [], ['home shows {"tab":"schedule"}']],
+    ['a sign-in', ['login'], ['pop to home', 'home shows {"tab":"schedule"}']],
+  ])('shows the loaded tab of the home shell after %s', async (_case, wayIn, moves) => {
+    const { router, links } = setUp(['splashscreen']);
+    links.holdLoaded('/home/schedule');
+    for (const name of wayIn) router.observers.forEach((observer) => observer(name));
+    router.routes = [{ name: 'home', args: undefined }];
+    await links.openHeld();
+    expect(router.moves).toEqual(moves);
+  });
+
   it.each<[string, string | null]>([
     ['/login?next=%2Fparticipants%2Fp-1', '/participants/p-1'],
+    ['/login?next=%2Fhome%2Faccount', '/home/account'],
     ['/select-ticket?next=/settings', '/settings'],
     ['/login?next=//elsewhere.example/steal', null],
     ['/login?next=https%3A%2F%2Felsewhere.example', null],
@@ -112,6 +129,7 @@ describe('AppLinks', () => {
         null,
         '/settings',
       ],
+      ['a tab of the home shell', [route('home', { link: { tab: 'chats' } })], null, '/home/chats'],
       ['the held link during the splash', [route('splashscreen')], '/chats/c-1', '/chats/c-1'],
       ['the root during a splash with nothing held', [route('splashscreen')], null, '/'],
       [
@@ -156,6 +174,12 @@ describe('AppLinks', () => {
         ['login'],
         '/settings',
         { routes: [{ name: 'splashscreen' }] },
+      ],
+      [
+        'the home shell on a tab',
+        ['home'],
+        '/home/schedule',
+        { routes: [{ name: 'home', params: { link: { tab: 'schedule' } } }] },
       ],
       ['the sign-in page for the code page', ['login'], '/login', { routes: [{ name: 'login' }] }],
     ])('opens an entry without a stack as %s', (_case, names, path, state) => {

@@ -66,8 +66,8 @@ export class AppLinks {
   }
 
   /**
-   * Keeps a link for after the way in. An address of the way in keeps the link it carries instead; one
-   * of the home shell keeps nothing, since the way in ends there anyway.
+   * Keeps a link for after the way in. An address of the way in keeps the link it carries instead; the
+   * home shell's first tab keeps nothing, since the way in ends there anyway.
    */
   hold(path: string): void {
     const route = routeForPath(path);
@@ -78,7 +78,7 @@ export class AppLinks {
       }
       return;
     }
-    if (route?.name === 'home' || !isAppPath(path)) return;
+    if ((route?.name === 'home' && Object.keys(route.link).length === 0) || !isAppPath(path)) return;
     this.held = path.split('#', 1)[0];
   }
 
@@ -146,7 +146,7 @@ export class AppLinks {
       this.hold(path);
       return { routes: [{ name: route.name === 'otpVerification' ? 'login' : route.name }] };
     }
-    if (route.name === 'home') return { routes: [{ name: 'home' }] };
+    if (route.name === 'home') return { routes: [{ name: 'home', params: { link: route.link } }] };
     return { routes: [{ name: 'home' }, { name: route.name, params: { link: route.link } }] };
   }
 
@@ -164,7 +164,8 @@ export class AppLinks {
   private goInPlace(path: string): void {
     const route = routeForPath(path);
     if (!route) void this.router.openInPlace({ unknown: path });
-    else if (!isWayIn(route.name) && route.name !== 'home') void this.router.openInPlace(route);
+    else if (route.name === 'home') this.router.setFirstLink(route.link);
+    else if (!isWayIn(route.name)) void this.router.openInPlace(route);
   }
 
   private go(path: string, args?: unknown): void {
@@ -176,6 +177,7 @@ export class AppLinks {
     if (isWayIn(route.name)) return;
     if (route.name === 'home') {
       this.router.popUntil((top) => top.name === 'home');
+      this.router.setFirstLink(route.link);
       return;
     }
     if (args !== undefined) void this.router.push(route.name, args as never);

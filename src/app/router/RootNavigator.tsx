@@ -47,7 +47,7 @@ function screenFor(name: string, code: RoutePageCode) {
               }}
             />
           ) : (
-            <LoadedPage code={code} props={{ args: params?.args }} />
+            <LoadedPage code={code} props={{ args: params?.args, link: params?.link }} />
           )}
         </RouteErrorBoundary>
       </View>

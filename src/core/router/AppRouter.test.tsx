@@ -104,6 +104,18 @@ describe('AppRouter', () => {
     ]);
   });
 
+  it('changes what the address of the first page says in place, keeping its argument and the page above', async () => {
+    const { router, names } = await mountRouter();
+    await act(async () => router.pushAndClear('home', { from: 'sign-in' } as never));
+    await act(async () => void router.push('chat'));
+    const keys = router.navigation.getRootState()?.routes.map((route) => route.key);
+    await act(async () => router.setFirstLink({ tab: 'chats' }));
+    const state = router.navigation.getRootState();
+    expect(names()).toEqual(['home', 'chat']);
+    expect(state?.routes.map((route) => route.key)).toEqual(keys);
+    expect(state?.routes[0].params).toEqual({ args: { from: 'sign-in' }, link: { tab: 'chats' } });
+  });
+
   it('answers a push with what the page is popped with', async () => {
     const { router } = await mountRouter();
     let answer: Promise<unknown> = Promise.resolve();

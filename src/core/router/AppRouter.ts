@@ -164,6 +164,23 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Changes what the first page's address says (the home shell's tab) without moving the stack, so a
+   * browser's history keeps its entry and only its address changes.
+   */
+  setFirstLink(link: LinkParams): void {
+    this.inTurn(() => {
+      const state = this.state();
+      const first = state?.routes[0];
+      if (!state || !first) return;
+      this.navigation.dispatch({
+        ...CommonActions.setParams({ link }),
+        source: first.key,
+        target: state.key,
+      });
+    });
+  }
+
   /** Tells the route observers about a route whose argument record arrived after it opened. */
   opened(name: string, args: unknown): void {
     for (const observer of this.observers) observer(name, args);

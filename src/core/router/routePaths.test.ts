@@ -4,9 +4,13 @@ const participant = { participant: { id: 'p-42', email: 'ada@example.com' } };
 const kind = (name: string) => ({ title: 'Shown', organizationType: { name } });
 
 describe('the path table', () => {
-  // Route, the argument it was opened with, its address, and what the address says back.
+  // Route, the argument it was opened with, its address, and what the address says back. A route opened
+  // without an argument shows what its address said (the home shell's tab).
   it.each<[string, unknown, string, Record<string, string>]>([
     ['home', undefined, '/', {}],
+    ['home', undefined, '/home/chats', { tab: 'chats' }],
+    ['home', undefined, '/home/schedule', { tab: 'schedule' }],
+    ['home', undefined, '/home/account', { tab: 'account' }],
     ['login', undefined, '/login', {}],
     ['ticketSelection', undefined, '/select-ticket', {}],
     ['participantsList', undefined, '/participants', {}],
@@ -41,7 +45,7 @@ describe('the path table', () => {
     ['ticketScanner', undefined, '/scan', {}],
     ['onlineParticipants', undefined, '/online', {}],
   ])('%s %j has the address %s, which opens it again', (name, args, path, link) => {
-    expect(pathForRoute(name, args)).toBe(path);
+    expect(pathForRoute(name, args, args === undefined ? link : undefined)).toBe(path);
     const opened = routeForPath(path);
     expect(opened?.name).toBe(name);
     expect(opened?.link).toEqual(link);
@@ -60,6 +64,8 @@ describe('the path table', () => {
     [`/participants/${'x'.repeat(129)}`, null],
     [`/participants/${'x'.repeat(128)}`, 'participantProfile'],
     ['/schedule/22-10-2025', null],
+    ['/home', null],
+    ['/home/nowhere', null],
   ])('%s opens %s', (path, name) => {
     expect(routeForPath(path)?.name ?? null).toBe(name);
   });

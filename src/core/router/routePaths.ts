@@ -51,6 +51,10 @@ const scheduleDay = (args: unknown): LinkParams | null => {
  */
 const RULES: readonly PathRule[] = [
   { name: 'home', pattern: '/' },
+  // The home shell's other tabs: each shows the page found at the address after "/home".
+  { name: 'home', pattern: '/home/chats', fixed: { tab: 'chats' } },
+  { name: 'home', pattern: '/home/schedule', fixed: { tab: 'schedule' } },
+  { name: 'home', pattern: '/home/account', fixed: { tab: 'account' } },
   { name: 'login', pattern: '/login' },
   { name: 'otpVerification', pattern: '/login', fromArgs: () => ({}), shownOnly: true },
   { name: 'ticketSelection', pattern: '/select-ticket' },

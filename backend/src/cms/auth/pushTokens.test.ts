@@ -33,6 +33,16 @@ describe('push tokens', () => {
     expect((await tokensOf(ben.user.id)).body).toEqual({ tokens: [] });
   });
 
+  it('tell the content server whether an account is still there, and nobody else', async () => {
+    server = await startCmsBackend({ contentServerKey: KEY });
+    const ada = await server.signIn('ada@example.com');
+    const account = (id: string, key: string) =>
+      server.request(`/api/app_user/${id}/account`, { headers: { authorization: `Bearer ${key}` } });
+    expect((await account(ada.user.id, KEY)).body).toEqual({ exists: true });
+    expect((await account('deleted-or-never-there', KEY)).body).toEqual({ exists: false });
+    expect((await account(ada.user.id, ada.token)).status).toBe(403);
+  });
+
   it.each([
     ['no key', () => null, 401],
     ['a wrong key', () => `${KEY}x`, 403],

@@ -72,7 +72,10 @@ function requireContentServer(ctx: BackendContext, request: FastifyRequest): voi
   if (!timingSafeEqual(digest(match[1]), digest(key))) throw forbidden('The content server key is wrong.');
 }
 
-/** A signed-in attendee registers a phone; the event's functions read an attendee's phones. */
+/**
+ * A signed-in attendee registers a phone; the event's functions read an attendee's phones and
+ * whether the account is still there.
+ */
 export function pushTokenRoutes(
   api: FastifyInstance,
   ctx: BackendContext,
@@ -91,5 +94,10 @@ export function pushTokenRoutes(
   api.get<{ Params: { id: string } }>('/api/app_user/:id/push_tokens', async (request) => {
     requireContentServer(ctx, request);
     return { tokens: pushTokens.of(request.params.id) };
+  });
+
+  api.get<{ Params: { id: string } }>('/api/app_user/:id/account', async (request) => {
+    requireContentServer(ctx, request);
+    return { exists: records.userById(request.params.id) !== undefined };
   });
 }

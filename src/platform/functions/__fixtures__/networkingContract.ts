@@ -9,6 +9,7 @@ import type {
 } from '@/platform/documentDb/DocumentDb';
 import { firstValue, signInByCode, type ApiSession } from '@/platform/local/__fixtures__/localBackend';
 import type { RunningBackend } from '@/testing/backendProcess';
+import { FORGET_DELETED_ACCOUNT_FUNCTION } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
 import type { Functions } from '../Functions';
 
 /** One app signed in as an attendee: its callables and document database. */
@@ -227,6 +228,70 @@ export function describeNetworkingContract(target: string, makeWorld: () => Prom
       });
       expect(logout.status).toBe(200);
       await expect(request(a, b.session.uid)).rejects.toMatchObject({ code: 'unauthenticated' });
+    });
+
+    /** Deletes the attendee's account on the content server, as the app's deletion flow does. */
+    async function deleteAccount(client: NetworkingClient): Promise<void> {
+      const api = (path: string, body: unknown) =>
+        fetch(`${world.contentServer.apiBase}${path}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${client.session.token}`, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((answer) => answer.json() as Promise<{ message?: string; data?: { token: string } }>);
+      const me = (await (
+        await fetch(`${world.contentServer.apiBase}app_user/me`, {
+          headers: { authorization: `Bearer ${client.session.token}` },
+        })
+      ).json()) as { user: { email: string } };
+      const { data } = await api('auth/request-deletion', { reason: 'Leaving the contract' });
+      const mail = (await (
+        await fetch(`${world.contentServer.origin}/dev/mailbox?to=${encodeURIComponent(me.user.email)}`)
+      ).json()) as { text: string }[];
+      const otp = /\b(\d{6})\b/.exec(mail[mail.length - 1]?.text ?? '')?.[1];
+      expect(await api('auth/request-deletion/confirm', { otp, token: data?.token })).toMatchObject({
+        message: 'Your account was deleted.',
+      });
+    }
+
+    it("forgets a deleted account: its participant document, requests and connections, not the others' history", async () => {
+      const { a, b, conversationId } = await connected();
+      const c = await attendee();
+      await request(c, a.session.uid);
+      await new ChatLiveDataSource(b.documentDb).sendMessage({
+        conversationId,
+        text: 'Kept by the other member',
+        from: b.session.uid,
+        to: a.session.uid,
+      });
+      await watch(a.documentDb, conversationsOf(a.session.uid), (docs) =>
+        docs.some((doc) => doc.data.lastMessage === 'Kept by the other member'),
+      );
+      await deleteAccount(a);
+      await a.functions.call(FORGET_DELETED_ACCOUNT_FUNCTION, null);
+
+      await watch(b.documentDb, participantQuery(a.session.uid), (docs) => docs.length === 0);
+      await watch(
+        b.documentDb,
+        { path: 'connections', filters: eitherParty(b.session.uid) },
+        (docs) => docs.length === 0,
+      );
+      await watch(
+        c.documentDb,
+        { path: 'connectionRequests', filters: eitherParty(c.session.uid) },
+        (docs) => docs.length === 0,
+      );
+      const status = await b.documentDb.getDocs({
+        path: 'participantStatus',
+        filters: [{ kind: 'documentId', op: 'in', value: [a.session.uid] }],
+      });
+      expect(status.docs).toEqual([]);
+      const history = await b.documentDb.getDocs({
+        ...messagesQuery(conversationId, b.session.uid),
+        limit: 20,
+      });
+      expect(history.docs.map((doc) => doc.data.message)).toEqual(['Kept by the other member']);
+      const kept = await b.documentDb.getDocs(conversationsOf(b.session.uid));
+      expect(kept.docs.map((doc) => doc.id)).toEqual([conversationId]);
     });
 
     it("carries an owner's participant-document update to the others and into their conversation", async () => {

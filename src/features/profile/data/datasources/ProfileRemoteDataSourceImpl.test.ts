@@ -3,7 +3,10 @@ import { fakeClient, type FakeAnswer } from '@/testing/http/fakeTransport';
 import { scheduleJson } from '@/features/dashboard/data/__fixtures__/directoryJson';
 import { mediaJson, profileJson, ticketJson } from '@/features/authentication/data/__fixtures__/profileJson';
 import { UserProfile } from '@/features/authentication/data/models/UserProfile';
-import { ProfileRepositoryImpl } from '../repositories/ProfileRepositoryImpl';
+import {
+  FORGET_DELETED_ACCOUNT_FUNCTION,
+  ProfileRepositoryImpl,
+} from '../repositories/ProfileRepositoryImpl';
 import { ProfileRemoteDataSourceImpl, profileUpdateBody } from './ProfileRemoteDataSourceImpl';
 
 const stored = UserProfile.fromJson(
@@ -110,6 +113,34 @@ describe('ProfileRemoteDataSourceImpl', () => {
     const result = await repository.confirmAccountDeletion('123456', 'del-1');
     expect(failure(result)).toEqual(expected);
     expect(sent[0].body).toEqual({ otp: '123456', token: 'del-1' });
+  });
+
+  it.each([
+    ['a confirmed deletion', 204, null, [FORGET_DELETED_ACCOUNT_FUNCTION], 0],
+    ['a refused code', 202, GENERIC, [], 0],
+    [
+      'a confirmed deletion the networking side fails to forget',
+      204,
+      null,
+      [FORGET_DELETED_ACCOUNT_FUNCTION],
+      1,
+    ],
+  ])('tells the networking side of %s only', async (_case, status, expected, called, logged) => {
+    const fake = fakeClient(() => ({ status }));
+    const calls: string[] = [];
+    const errors: unknown[] = [];
+    const functions = {
+      call: async <T>(name: string): Promise<T> => {
+        calls.push(name);
+        if (logged) throw new Error('unavailable');
+        return null as T;
+      },
+    };
+    const repository = new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(fake.client), functions, {
+      error: (_message, cause) => errors.push(cause),
+    });
+    expect(failure(await repository.confirmAccountDeletion('123456', 'del-1'))).toEqual(expected);
+    expect([calls, errors.length]).toEqual([called, logged]);
   });
 
   it('asks the shared error handling to leave the deletion confirmation alone', async () => {

@@ -55,6 +55,9 @@ export class FakeRouter {
     while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1]))
       this.stack = this.stack.slice(0, -1);
   }
+  setFirstLink(link: Record<string, string>) {
+    this.calls.push(`setFirstLink ${JSON.stringify(link)}`);
+  }
   getCurrentPage() {
     return this.stack[this.stack.length - 1] ?? null;
   }

@@ -12,7 +12,7 @@ const ZOOMED = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 };
 
 /**
  * Fails where the page scrolls sideways, where a control lies past the screen's side (outside a list
- * that scrolls sideways on purpose), or where a bottom bar label is cut.
+ * that scrolls sideways on purpose), or where an app bar title or a bottom bar label is cut.
  */
 async function expectFits(page: Page, what: string): Promise<void> {
   const faults = await page.evaluate(() => {
@@ -33,6 +33,12 @@ async function expectFits(page: Page, what: string): Promise<void> {
         found.push(`"${control.getAttribute('aria-label') ?? control.textContent}" spans ${left}..${right}`);
       }
     }
+    for (const title of Array.from(
+      document.querySelectorAll('[data-testid="app-bar"] [role="heading"] div[dir]'),
+    )) {
+      if (title.closest('[inert], [aria-hidden="true"]')) continue;
+      if (title.scrollHeight > title.clientHeight + 1) found.push(`the title "${title.textContent}" is cut`);
+    }
     for (const label of Array.from(
       document.querySelectorAll('[role="tab"][data-testid^="home-tab-"] div[dir]'),
     )) {
@@ -42,6 +48,24 @@ async function expectFits(page: Page, what: string): Promise<void> {
     return found;
   });
   assert.deepEqual(faults, [], `${what} at 200 %`);
+}
+
+/** Fails where a participant row's texts spill out of its cell, over the divider line of the row below. */
+async function expectRowsHold(page: Page): Promise<void> {
+  const faults = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const row of Array.from(document.querySelectorAll('[data-testid^="participant-"]'))) {
+      const cell = row.parentElement?.parentElement;
+      if (!cell) continue;
+      const bottom = cell.getBoundingClientRect().bottom;
+      for (const text of Array.from(row.querySelectorAll('div[dir]'))) {
+        const box = text.getBoundingClientRect();
+        if (box.bottom > bottom + 1) found.push(`"${text.textContent}" reaches ${box.bottom} past ${bottom}`);
+      }
+    }
+    return found;
+  });
+  assert.deepEqual(faults, [], 'the participants list at 200 %');
 }
 
 describe('at 200 % text', () => {
@@ -54,7 +78,7 @@ describe('at 200 % text', () => {
     await e2e?.close();
   });
 
-  it('keeps the home tabs and the tickets, chat and settings pages within the screen', async () => {
+  it('keeps the home tabs and the tickets, chat, participants and settings pages within the screen', async () => {
     const context = await e2e.browser.newContext(ZOOMED);
     const page = await context.newPage();
     await page.goto(e2e.backend.origin);
@@ -84,6 +108,13 @@ describe('at 200 % text', () => {
     await expectRoute(page, 'chat');
     await page.getByTestId('chat-messages').waitFor({ timeout: 15_000 });
     await expectFits(page, 'the chat page');
+    await page.getByTestId('app-bar-back').click();
+
+    await pushRoute(page, 'participantsList');
+    await page.locator('[data-testid^="participant-"]').first().waitFor({ timeout: 15_000 });
+    await expectFits(page, 'the participants list');
+    await expectRowsHold(page);
+    await expectAccessible(page, 'the participants list at 200 %');
     await page.getByTestId('app-bar-back').click();
 
     await pushRoute(page, 'settings');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '@react-navigation/native';
 import { soraFamily } from '@/core/constants/AppFonts';
-import { customTextSmall } from '@/core/constants/TextStyles';
+import { customTextSmall, fittedFontSize } from '@/core/constants/TextStyles';
 import { KitColors, withOpacity } from '@/core/constants/theme';
 import { SelectableItem } from '@/shared/buttons/SelectableItem';
 
@@ -23,8 +23,6 @@ export interface BottomNavigationItemProps {
 const LABEL_SIZE = 12;
 /** How far the phone's font scale grows the labels; past it they would crowd the bar. */
 const LABEL_MAX_SCALE = 1.5;
-/** A generous advance per character of Sora (a wide face), as a share of its size. */
-const CHAR_ADVANCE = 0.75;
 const ITEM_PADDING = 4;
 
 /**
@@ -33,9 +31,7 @@ const ITEM_PADDING = 4;
  * a quarter of a 206-wide bar, and a label that small is still drawn twice as large as at 100 %).
  */
 export function barLabelSize(label: string, width: number, fontScale: number): number {
-  const wanted = LABEL_SIZE * Math.min(Math.max(fontScale, 1), LABEL_MAX_SCALE);
-  if (width <= 0) return wanted;
-  return Math.min(wanted, width / (Math.max(label.length, 1) * CHAR_ADVANCE));
+  return fittedFontSize(label, LABEL_SIZE, LABEL_MAX_SCALE, fontScale, width);
 }
 
 /** The badge text: the count, or "99+" from 99 on. */
@@ -78,7 +74,6 @@ export function BottomNavigationItem(props: BottomNavigationItemProps) {
         {/* The space keeps the label and the badge two words for screen readers. */}
         {customTextSmall(badge >= 1 ? `${props.label} ` : props.label, {
           fontSize: barLabelSize(props.label, width, fontScale),
-          // The size above has the font scale in it already.
           maxFontScale: 1,
           maxLines: 1,
           fontWeight: props.active ? 600 : 400,

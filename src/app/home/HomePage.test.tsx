@@ -198,7 +198,7 @@ describe('bar label size', () => {
     ['grows with the font scale', 'Home', 200, 1.3, 15.6],
     ['grows no further than 1.5 times', 'Home', 200, 2, 18],
     ['never below 12 for a scale under 1', 'Home', 200, 0.85, 12],
-    ['shrinks to fit a narrow item', 'Schedule', 30, 1, 5],
+    ['shrinks to fit a narrow item', 'Schedule', 30, 1, 4.6875],
     ['keeps its size before the item is measured', 'Schedule', 0, 2, 18],
   ])('%s', (_case, label, width, fontScale, size) => {
     expect(barLabelSize(label, width, fontScale)).toBeCloseTo(size, 5);

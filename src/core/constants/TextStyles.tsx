@@ -30,6 +30,32 @@ export type ExtraLargeTextOptions = Pick<
 /** A line limit this high means "as many lines as the text needs". */
 export const UNLIMITED_LINES = 1000;
 
+/** A generous advance per character of Sora (a wide face), as a share of its size. */
+const CHAR_ADVANCE = 0.8;
+
+/**
+ * A text's size: `size` grown with the phone's font scale up to `maxScale` times, then shrunk as far as
+ * `width` needs to hold `run` (the text where it keeps to one line, its longest word where it wraps).
+ * An unmeasured width (0) leaves the grown size. The result has the font scale in it already, so the
+ * text is drawn with a `maxFontScale` of 1.
+ */
+export function fittedFontSize(
+  run: string,
+  size: number,
+  maxScale: number,
+  fontScale: number,
+  width: number,
+): number {
+  const wanted = size * Math.min(Math.max(fontScale, 1), maxScale);
+  if (width <= 0) return wanted;
+  return Math.min(wanted, width / (Math.max(run.length, 1) * CHAR_ADVANCE));
+}
+
+/** The longest word of a text, which a wrapping line cannot break. */
+export function longestWord(text: string): string {
+  return text.split(/\s+/).reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+}
+
 const DefaultTextColorContext = createContext<string>(AppColors.text);
 
 /** Sets the colour that kit texts without a colour of their own take, for everything below. */

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {
     minHeight: MIN_TOUCH_TARGET,
-    minWidth: 44,
+    minWidth: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 22,
     alignItems: 'center',

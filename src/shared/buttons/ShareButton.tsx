@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { KitColors } from '@/core/constants/theme';
 import { useKitServices } from '@/shared/widgets/KitServices';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface ShareButtonProps {
   /** What is shared, e.g. the participant's name. */
@@ -23,7 +24,6 @@ export function ShareButton({ title, path, background = 'transparent', style }: 
       accessibilityRole="button"
       accessibilityLabel="Share"
       onPress={() => shareLink({ title, path })}
-      hitSlop={4}
       style={[styles.touch, style]}
     >
       <Ionicons
@@ -37,6 +37,11 @@ export function ShareButton({ title, path, background = 'transparent', style }: 
 }
 
 const styles = StyleSheet.create({
-  touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  touch: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: { padding: 10, borderRadius: 999, overflow: 'hidden' },
 });

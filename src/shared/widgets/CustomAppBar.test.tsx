@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { registry } from '@/app/di/ServiceRegistry';
 import type { AppRouter } from '@/core/router/AppRouter';
 import { getCustomAppBar } from './CustomAppBar';
@@ -13,18 +13,37 @@ function fakeRouter() {
 }
 
 describe('getCustomAppBar', () => {
-  it('draws the title in white, weight 700, size 16 on the near-black bar, with a back control', async () => {
+  it('draws the title in white, weight 700, on the near-black bar, with a back control', async () => {
     fakeRouter();
     await render(getCustomAppBar({ title: 'Participants' }));
     expect(screen.getByText('Participants')).toHaveStyle({
       color: '#FFFFFF',
-      fontSize: 16,
       fontFamily: 'Sora-Bold',
-      textAlign: 'left',
+      textAlign: 'center',
     });
-    expect(screen.getByText('Participants').props.numberOfLines).toBe(1);
+    // Large text wraps a long title once instead of cutting it to one line, and grows it only so far.
+    expect(screen.getByText('Participants').props).toMatchObject({
+      numberOfLines: 2,
+      maxFontSizeMultiplier: 1,
+    });
     expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#09090B' });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a wide bar keeps the 16 grown 1.5 times', 300, 24],
+    ['a narrow bar shrinks it until its longest word fits a line', 120, 12.5],
+  ])('at the largest font scale %s', async (_case, width, size) => {
+    fakeRouter();
+    // The test renderer's font scale is 2; the size already holds it, so the text grows no further.
+    await render(getCustomAppBar({ title: 'Participants list' }));
+    await fireEvent(screen.getByTestId('app-bar-title'), 'layout', {
+      nativeEvent: { layout: { width, height: 56 } },
+    });
+    expect(StyleSheet.flatten(screen.getByText('Participants list').props.style).fontSize).toBeCloseTo(
+      size,
+      5,
+    );
   });
 
   it('has no back control when showLeading is false', async () => {

@@ -1,9 +1,9 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { customTextLarge } from '@/core/constants/TextStyles';
+import { customTextLarge, fittedFontSize, longestWord } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { useKitServices } from './KitServices';
 import { PageName } from './PageName';
@@ -34,6 +34,13 @@ export interface CustomAppBarOptions {
 export const APP_BAR_HEIGHT = 56;
 const LEADING_GAP = 18;
 const TOUCH = MIN_TOUCH_TARGET;
+const TITLE_SIZE = 16;
+/** A long title wraps once and then ends in an ellipsis; the bar grows to hold the second line. */
+const TITLE_LINES = 2;
+/** How far the phone's font scale grows the title; past it two lines would crowd out the page. */
+export const APP_BAR_TITLE_MAX_FONT_SCALE = 1.5;
+const START_GAP = 4;
+const START_GAP_ALONE = 16;
 
 /** The top bar of a page. The back control always pops the current route, whatever `onTap` does. */
 export function CustomAppBar({
@@ -52,15 +59,26 @@ export function CustomAppBar({
 }: CustomAppBarOptions) {
   const insets = useSafeAreaInsets();
   const { back } = useKitServices();
+  const { fontScale } = useWindowDimensions();
   const [actionsWidth, setActionsWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
   const leadingWidth = showLeading ? LEADING_GAP + TOUCH : 0;
   const sideInset = Math.max(leadingWidth, actionsWidth);
 
+  const startGap = showLeading ? START_GAP : START_GAP_ALONE;
+  // Shrunk so that its longest word fits a line: a narrow bar wraps the title between words.
   const titleText = customTextLarge(title, {
-    fontSize: 16,
+    fontSize: fittedFontSize(
+      longestWord(title),
+      TITLE_SIZE,
+      APP_BAR_TITLE_MAX_FONT_SCALE,
+      fontScale,
+      titleWidth - (centerTitle ? 0 : startGap),
+    ),
     fontWeight: 700,
-    maxLines: 1,
-    alignment: 'left',
+    maxLines: TITLE_LINES,
+    maxFontScale: 1,
+    alignment: centerTitle ? 'center' : 'left',
     textColor: titleTextColor,
   });
   // The title is the page's one top heading; a bar without one leaves no empty heading behind.
@@ -107,16 +125,28 @@ export function CustomAppBar({
           </View>
         )}
         {centerTitle ? (
+          // Margins up to the wider side keep the title centred on the bar while it stays in the flow,
+          // so a wrapped title makes the bar taller.
           <View
-            pointerEvents="box-none"
-            style={[StyleSheet.absoluteFill, styles.centred, { left: sideInset, right: sideInset }]}
+            testID="app-bar-title"
+            onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+            style={[
+              styles.title,
+              styles.centred,
+              { marginLeft: sideInset - leadingWidth, marginRight: sideInset - actionsWidth },
+            ]}
           >
             {titleBlock}
           </View>
         ) : (
-          <View style={[styles.startTitle, !showLeading && styles.startTitleAlone]}>{titleBlock}</View>
+          <View
+            testID="app-bar-title"
+            onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+            style={[styles.title, styles.startTitle, { paddingLeft: startGap }]}
+          >
+            {titleBlock}
+          </View>
         )}
-        <View style={styles.spacer} pointerEvents="none" />
         {actions !== undefined && (
           <View style={styles.actions} onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}>
             {actions}
@@ -138,11 +168,10 @@ const styles = StyleSheet.create({
   leading: { paddingLeft: LEADING_GAP, justifyContent: 'center' },
   backTouch: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'flex-start', justifyContent: 'center' },
   circle: { padding: 12, borderRadius: 999 },
+  title: { flex: 1, minWidth: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   titleTouch: { minHeight: TOUCH, justifyContent: 'center', paddingVertical: 8, maxWidth: '100%' },
   titleBox: { paddingVertical: 8, maxWidth: '100%' },
-  startTitle: { flexShrink: 1, paddingLeft: 4 },
-  startTitleAlone: { paddingLeft: 16 },
-  spacer: { flex: 1 },
+  startTitle: { alignItems: 'flex-start' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
 });

@@ -8,7 +8,7 @@ import { setupKitRegistry, TEST_MAKER_SITE } from '@/testing/kitTestApp';
 import { ContentLoading } from './ContentLoading';
 import { ContentLoadingError } from './ContentLoadingError';
 import { Loading } from './Loading';
-import { PersonListItemWidget } from './PersonListItemWidget';
+import { PersonListItemWidget, personRowFit } from './PersonListItemWidget';
 import { PoweredByBadge } from './PoweredByBadge';
 import { formatTicketDate, formatTicketTime, TicketWidget } from './TicketWidget';
 
@@ -117,6 +117,36 @@ describe('PersonListItemWidget', () => {
     );
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.queryAllByTestId('person-online')).toHaveLength(dots);
+  });
+
+  // A 390-wide phone leaves a 354-wide row; a 412-wide browser zoomed to 200 % leaves 170.
+  it.each([
+    ['a phone at normal text keeps the 80 of a row', 354, 1, { height: 80, nameLines: 1, subtitleLines: 2 }],
+    ['a phone at 130 % grows the row', 354, 1.3, { height: 84, nameLines: 1, subtitleLines: 2 }],
+    ['a phone at 200 % wraps the name', 354, 2, { height: 192, nameLines: 2, subtitleLines: 3 }],
+    ['a scale past 200 % grows no further', 354, 3.1, { height: 192, nameLines: 2, subtitleLines: 3 }],
+    ['a browser zoomed to 200 % wraps the name', 170, 1, { height: 104, nameLines: 2, subtitleLines: 3 }],
+  ])('%s', (_case, width, fontScale, fit) => {
+    expect(personRowFit(width, fontScale)).toEqual(fit);
+  });
+
+  it('holds its texts to the lines it is given and to the twice-size cap', async () => {
+    await render(
+      <PersonListItemWidget
+        name="Ada Lovelace"
+        subtitle="Analyst at the Analytical Engine Company"
+        lines={{ nameLines: 2, subtitleLines: 3 }}
+        onTap={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Ada Lovelace').props).toMatchObject({
+      numberOfLines: 2,
+      maxFontSizeMultiplier: 2,
+    });
+    expect(screen.getByText('Analyst at the Analytical Engine Company').props).toMatchObject({
+      numberOfLines: 3,
+      maxFontSizeMultiplier: 2,
+    });
   });
 
   it('keeps the stand-in until the picture has loaded', async () => {

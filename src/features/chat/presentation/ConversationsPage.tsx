@@ -11,6 +11,7 @@ import { createConversationsPageProvider } from './createConversationsPageProvid
 import type { ConversationsPageProvider } from './ConversationsPageProvider';
 import { NoMessagesWidget } from './NoMessagesWidget';
 import { OnlineUsersWidget } from './OnlineUsersWidget';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 /** The chats tab, also the route "conversations": who is online, then the conversations. */
 export function ConversationsPage() {
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     marginTop: -8,
   },
   strip: { paddingVertical: 8 },

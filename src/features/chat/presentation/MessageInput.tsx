@@ -5,10 +5,11 @@ import { soraFamily } from '@/core/constants/AppFonts';
 import { KitColors } from '@/core/constants/theme';
 import { MAX_MESSAGE_LENGTH } from '../data/datasources/ChatLiveDataSource';
 import type { MessageSendOutcome } from './ChatPageProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 8;
-const SEND = 44;
+const SEND = MIN_TOUCH_TARGET;
 export const MESSAGE_TOO_LONG = `A message can hold at most ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters.`;
 
 export interface MessageInputProps {

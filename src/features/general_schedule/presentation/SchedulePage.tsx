@@ -15,6 +15,7 @@ import type { SchedulePageProvider } from './SchedulePageProvider';
 import { PillTabs } from './widgets/PillTabs';
 import { RecommendedSchedules } from './widgets/RecommendedSchedules';
 import { ScheduleItemWidget } from './widgets/ScheduleItemWidget';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export const NO_EVENTS_ADDED = 'You have not added any Events to your schedule';
 export const ADD_TO_CALENDAR = 'Add to calendar';
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 6,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,

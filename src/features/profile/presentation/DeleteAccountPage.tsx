@@ -8,6 +8,7 @@ import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { DELETE_RED, showConfirmDeleteAccountModal } from './ConfirmDeleteAccountModal';
 import { createDeleteAccountPageProvider } from './createDeleteAccountPageProvider';
 import { DeleteAccountPageStatus } from './DeleteAccountPageProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export const DELETE_WARNING =
   'By deleting your account, all your information, events, messages, and contacts will be deleted. This action cannot be reversed.';
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   reason: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     marginBottom: 18,
     paddingBottom: 8,
     borderBottomWidth: 1,

@@ -7,6 +7,7 @@ import { useValue } from '@/core/notifiers/useListenable';
 import { usePageModel } from '@/core/router/BasePage';
 import type { EditProfileField } from './editProfileValidation';
 import type { EditProfilePageProvider } from './EditProfilePageProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 /**
  * Where the form's rows sit in the scrolled content, from their layouts (a row's within its section,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   label: { width: 80, paddingTop: 12 },
   input: { flex: 1, marginLeft: 8 },
   field: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingTop: 10,
     paddingBottom: FIELD_PADDING - 10,
     borderBottomWidth: 2,

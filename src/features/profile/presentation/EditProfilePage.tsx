@@ -17,6 +17,7 @@ import { EditProfileFieldRow, FieldPositions, type EditProfileFieldRowProps } fr
 import type { EditProfilePageProvider } from './EditProfilePageProvider';
 import { PageName } from '@/shared/widgets/PageName';
 import { AVATAR_OVERLAP, ProfileBanner } from './ProfileBanner';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /** Room left above a field scrolled to, so its label shows too. */
@@ -93,7 +94,7 @@ function Picture({ provider }: { provider: EditProfilePageProvider }) {
         testID="edit-photo"
         accessibilityRole="button"
         accessibilityLabel="Change picture"
-        hitSlop={6}
+        hitSlop={BADGE_SLOP}
         onPress={() => void choosePicture(provider)}
         style={styles.badge}
       >
@@ -197,6 +198,10 @@ function EditForm({ provider }: { provider: EditProfilePageProvider }) {
   );
 }
 
+/** The drawn badge is smaller than a control's touch area; the slop makes up the rest. */
+const BADGE = 32;
+const BADGE_SLOP = (MIN_TOUCH_TARGET - BADGE) / 2;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   form: { flex: 1 },
@@ -206,9 +211,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 5,
     bottom: 5,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: '#5379FF',
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,6 +9,7 @@ import { SearchBarWidget } from '@/shared/inputs/SearchBarWidget';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { createInterestsPageProvider } from './createInterestsPageProvider';
 import type { InterestsPageProvider } from './InterestsPageProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 function Chips({ provider }: { provider: InterestsPageProvider }) {
   // The catalogue is a fixed table of a few dozen short labels that flow over lines: drawn whole.
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 6 },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     borderRadius: 30,
     borderWidth: 1,

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets } from '@/shared/widgets/AppAssets';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 /** Where the picture's top sits: 60.5 above the lower edge of the background. */
 export const AVATAR_OVERLAP = 60.5;
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 10,
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'flex-start',
     justifyContent: 'center',
   },

@@ -16,6 +16,7 @@ import { ProfileAvatar } from '@/shared/widgets/ProfileAvatar';
 import { createProfileHomeProvider } from './createProfileHomeProvider';
 import { ProfileItemWidget } from './ProfileItemWidget';
 import type { ProfileHomeProvider } from './ProfileHomeProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 const AVATAR = 140;
 const ASSET_ICON = { width: 24, height: 24 };
@@ -74,7 +75,7 @@ function ProfileHeader({ provider }: { provider: ProfileHomeProvider }) {
           testID="profile-home-edit"
           accessibilityRole="button"
           accessibilityLabel="Edit profile"
-          hitSlop={6}
+          hitSlop={BADGE_SLOP}
           onPress={() => provider.navigation.open('editProfile')}
           style={styles.badge}
         >
@@ -138,6 +139,10 @@ export function ProfileHome() {
   );
 }
 
+/** The drawn badge is smaller than a control's touch area; the slop makes up the rest. */
+const BADGE = 32;
+const BADGE_SLOP = (MIN_TOUCH_TARGET - BADGE) / 2;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   header: { alignItems: 'center', marginTop: -60 },
@@ -145,9 +150,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 5,
     bottom: 5,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: '#5379FF',
     alignItems: 'center',
     justifyContent: 'center',

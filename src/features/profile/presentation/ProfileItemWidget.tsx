@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { customTextNormal } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface ProfileItemWidgetProps {
   label: string;
@@ -32,7 +33,7 @@ export function ProfileItemWidget({ label, onTap, icon, testID }: ProfileItemWid
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginBottom: 12 },
   pressed: { opacity: 0.6 },
   icon: { width: 24, alignItems: 'center' },
   box: {

@@ -21,6 +21,7 @@ import { createProfilePageProvider } from './createProfilePageProvider';
 import { AVATAR_OVERLAP, ProfileBanner } from './ProfileBanner';
 import { companyLabel } from './profileLinks';
 import type { ProfilePageProvider } from './ProfilePageProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export const NO_EXPERTISE = 'You have not added any of your expertise';
 const GREY_TEXT = '#667085';
@@ -246,11 +247,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   avatar: { position: 'absolute', left: 10 },
   headerEdit: { position: 'absolute', right: 8 },
-  editTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  editTouch: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editIcon: { width: 24 * 0.8, height: 24 * 0.8 },
   details: { paddingHorizontal: 18, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },
-  touch: { minHeight: 44, marginTop: 0 },
+  touch: { minHeight: MIN_TOUCH_TARGET, marginTop: 0 },
   rowIcon: { width: 20, height: 20 },
   spread: {
     alignSelf: 'stretch',

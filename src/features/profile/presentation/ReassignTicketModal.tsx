@@ -15,6 +15,7 @@ import { ModalScope } from '@/shared/modals/ModalScope';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { createReassignTicketModalProvider } from './createTicketsPageProvider';
 import { ticketTypeOf, type ReassignTicketModalProvider } from './ReassignTicketModalProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 /** The question before the transfer, with "Transfer" and "Cancel". */
 function Confirmation({ model }: { model: ReassignTicketModalProvider }) {
@@ -132,7 +133,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
-  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  side: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { height: 1, backgroundColor: '#D4D4D8', marginBottom: 18 },
   body: { paddingHorizontal: 18, paddingBottom: 24 },
   codeBox: {

@@ -9,6 +9,7 @@ import {
   type ReminderPreferences,
 } from '@/shared/feature/reminders/ReminderPreferences';
 import { createSettingsPageProvider } from './createSettingsPageProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export const EVENT_TIME_ZONE = 'Event Time  Zone(West Africa Time)';
 export const SCHEDULE_TIME_ZONE = 'Schedule Time  Zone(West Africa Time)';
@@ -140,14 +141,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1, marginRight: 12 },
   reminders: { rowGap: 10 },
   leads: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   lead: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 64,
     paddingHorizontal: 12,
     borderRadius: 22,

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { KitColors } from '@/core/constants/theme';
 import { AppAssets, AssetAspectRatios } from '@/shared/widgets/AppAssets';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface DashboardHeaderProps {
   /** The header's full height, status bar included. */
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
   bellTouch: {
     position: 'absolute',
     right: 16,
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -21,6 +21,7 @@ import { createOrganizationDetailPageProvider } from './createOrganizationDetail
 import { linkText, teamRows, type OrganizationDetailPageProvider } from './OrganizationDetailPageProvider';
 import { AssetIcon } from '../widgets/AssetIcon';
 import { LinkRow } from '../widgets/LinkRow';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -262,13 +263,13 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 10,
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 24, rowGap: 8 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   plainRow: { minHeight: 28 },
   infoText: { flex: 1, marginLeft: 8 },
   description: { marginTop: 4 },

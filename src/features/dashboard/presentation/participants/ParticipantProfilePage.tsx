@@ -27,6 +27,7 @@ import type { ParticipantProfilePageProvider, SocialNetwork } from './Participan
 import { AssetIcon } from '../widgets/AssetIcon';
 import { Divider } from '../widgets/Divider';
 import { LinkRow } from '../widgets/LinkRow';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -303,8 +304,8 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 10,
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

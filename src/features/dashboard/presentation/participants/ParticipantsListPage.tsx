@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors, KitColors } from '@/core/constants/theme';
 import { useAppProvider } from '@/shared/feature/state/ProvidersContext';
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { workLine } from '@/shared/feature/data/models/networking/networkingRelations';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
 import { PagedListView } from '@/shared/widgets/PagedListView';
-import { PersonListItemWidget } from '@/shared/widgets/PersonListItemWidget';
+import { PersonListItemWidget, personRowFit } from '@/shared/widgets/PersonListItemWidget';
 import type { EventParticipantProfile } from '../../data/models/EventParticipantProfile';
 import { DirectorySearchBar } from '../search/DirectorySearchBar';
 import { FilterButton } from '../search/FilterButton';
@@ -16,8 +16,7 @@ import type { ParticipantsListPageProvider } from './ParticipantsListPageProvide
 
 export const NO_PARTICIPANTS = 'Could not find any participants';
 
-/** The height of a person row, and of the gap with its divider line below it. */
-export const PARTICIPANT_ROW_HEIGHT = 80;
+/** The gap above a person row that holds its divider line. */
 const DIVIDER_HEIGHT = 32;
 /** Two screens of rows above and below the visible one: enough for a fling, few enough to redraw fast. */
 const LIST_WINDOW_SCREENS = 5;
@@ -36,15 +35,22 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
   useSearchModeBack(provider);
   // The line goes above every row but the first: appending a page then leaves the drawn rows as they are.
   const firstId = provider.listController.items[0]?.id;
+  // Rows grow with the phone's font scale and narrow screens, keeping a height known before drawing.
+  const { fontScale } = useWindowDimensions();
   const renderRow = useCallback(
-    (participant: EventParticipantProfile) => (
-      <ParticipantRow
-        participant={participant}
-        provider={provider}
-        showDivider={participant.id !== firstId}
-      />
-    ),
-    [provider, firstId],
+    (participant: EventParticipantProfile, cell: { width: number }) => {
+      const fit = personRowFit(cell.width, fontScale);
+      return (
+        <ParticipantRow
+          participant={participant}
+          provider={provider}
+          showDivider={participant.id !== firstId}
+          nameLines={fit.nameLines}
+          subtitleLines={fit.subtitleLines}
+        />
+      );
+    },
+    [provider, firstId, fontScale],
   );
 
   return (
@@ -61,7 +67,7 @@ function ListBody({ provider }: { provider: ParticipantsListPageProvider }) {
           paddingHorizontal: 18,
           paddingTop: 0,
           paddingBottom: 24,
-          cellHeight: () => PARTICIPANT_ROW_HEIGHT + DIVIDER_HEIGHT,
+          cellHeight: (width) => personRowFit(width, fontScale).height + DIVIDER_HEIGHT,
         }}
         renderItem={renderRow}
       />
@@ -98,10 +104,14 @@ const ParticipantRow = memo(function ParticipantRow({
   participant,
   provider,
   showDivider,
+  nameLines,
+  subtitleLines,
 }: {
   participant: EventParticipantProfile;
   provider: ParticipantsListPageProvider;
   showDivider: boolean;
+  nameLines: number;
+  subtitleLines: number;
 }) {
   return (
     <View>
@@ -112,6 +122,7 @@ const ParticipantRow = memo(function ParticipantRow({
         name={participant.displayName}
         subtitle={workLine(participant.work)}
         onTap={() => provider.openParticipant(participant)}
+        lines={{ nameLines, subtitleLines }}
       />
     </View>
   );

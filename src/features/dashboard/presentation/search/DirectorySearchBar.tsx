@@ -5,6 +5,7 @@ import { AppColors, KitColors } from '@/core/constants/theme';
 import { SearchBarWidget } from '@/shared/inputs/SearchBarWidget';
 import { AppAssets } from '@/shared/widgets/AppAssets';
 import type { SearchedListProvider } from './SearchedListProvider';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface DirectorySearchBarProps {
   provider: Pick<
@@ -78,6 +79,11 @@ export function DirectorySearchBar({ provider, hintText, testID }: DirectorySear
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 18, paddingTop: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: -12 },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   searchImage: { width: 16, height: 16 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { AppColors, KitColors } from '@/core/constants/theme';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface FilterButtonProps {
   /** The filters set now; a mark on the icon shows how many. */
@@ -37,7 +38,12 @@ export function FilterButton({ activeCount, label, onPress, testID }: FilterButt
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mark: {
     position: 'absolute',
     top: 4,

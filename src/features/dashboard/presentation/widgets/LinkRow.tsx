@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface LinkRowProps {
   icon?: ReactNode;
@@ -40,7 +41,7 @@ export function LinkRow({ icon, text, label, onOpen, testID }: LinkRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   text: { flex: 1 },
   afterIcon: { marginLeft: 8 },
 });

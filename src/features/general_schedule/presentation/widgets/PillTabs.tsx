@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { customTextSmall } from '@/core/constants/TextStyles';
 import { KitColors } from '@/core/constants/theme';
 import { SelectableGroup, SelectableItem } from '@/shared/buttons/SelectableItem';
+import { MIN_TOUCH_TARGET } from '@/shared/buttons/touchTarget';
 
 export interface PillTabsProps {
   labels: readonly string[];
@@ -39,7 +40,7 @@ export function PillTabs({ labels, current, onTap }: PillTabsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', columnGap: 8, paddingVertical: 12 },
   pill: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,

@@ -100,6 +100,9 @@ describe('scanning a ticket code', () => {
     await signInThroughPages(e2e, shower.page, 'ada@example.com');
     await shower.page.getByTestId('home-scan-button').click();
     await expectRoute(shower.page, 'ticketScanner');
+    // Checked here, where no camera reads a code: the camera browser below leaves the scanner as soon as
+    // it sees one, so a check there would race the next page sliding in.
+    await expectAccessible(shower.page, 'the scanner');
     await shower.page.getByRole('tab', { name: 'My Code' }).click();
     const selected = () =>
       Promise.all(
@@ -131,7 +134,6 @@ describe('scanning a ticket code', () => {
     await signInThroughPages(e2e, scanner, 'chi@example.com');
     await scanner.getByTestId('home-scan-button').click();
     await expectRoute(scanner, 'ticketScanner');
-    await expectAccessible(scanner, 'the scanner');
     await expectRoute(scanner, 'participantProfile');
     assert.deepEqual(await currentPage(scanner), { name: 'participantProfile', email: 'ada@example.com' });
 

@@ -30,6 +30,14 @@ function messageKey(node: NodeResult): string {
   return (check?.data as { messageKey?: string } | null)?.messageKey ?? JSON.stringify(check?.data ?? null);
 }
 
+/** Whether axe found text whose background it could not see because another element lies over it. */
+function overlapped(results: AxeResults): boolean {
+  return results.incomplete.some(
+    (result) =>
+      result.id === 'color-contrast' && result.nodes.some((node) => messageKey(node) === 'bgOverlap'),
+  );
+}
+
 function describeUnjudged(result: Result): string {
   return result.nodes
     .map(
@@ -82,14 +90,22 @@ export async function expectAccessible(
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   // Evaluated rather than added as a script element, so that no content policy of the page stops it.
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.evaluate(axeSource);
-  const results = await page.evaluate(
-    (tags) =>
-      (globalThis as unknown as { axe: { run(options: object): Promise<AxeResults> } }).axe.run({
-        runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations', 'incomplete'],
-      }),
-    WCAG_A_AA,
-  );
+  const run = () =>
+    page.evaluate(
+      (tags) =>
+        (globalThis as unknown as { axe: { run(options: object): Promise<AxeResults> } }).axe.run({
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations', 'incomplete'],
+        }),
+      WCAG_A_AA,
+    );
+  let results = await run();
+  // A page still sliding in over the one below it covers that page's text for a moment: ask again (up to
+  // about two seconds) before judging text as overlapped.
+  for (let tries = 0; tries < 5 && overlapped(results); tries++) {
+    await page.waitForTimeout(400);
+    results = await run();
+  }
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   assert.ok(
     blocking.length === 0,

@@ -2,26 +2,20 @@ import { AppState, Platform } from 'react-native';
 import type { AppEnv } from '@/core/config/AppEnv';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
 import type { PlatformServices } from './PlatformServices';
+import { createBackendFreeAdapters } from './createBackendFreeAdapters';
 import { LOCAL_AUTH_KEY, LocalAuth } from './auth/LocalAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
-import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { deviceServices, type DeviceServices } from './deviceServices';
 import { LocalDocumentDb } from './documentDb/LocalDocumentDb';
-import { createFileExport } from './fileExport/createFileExport';
-import { createShareSheet } from './share/createShareSheet';
 import { LocalFirebaseCore } from './firebaseCore/LocalFirebaseCore';
 import { LocalFunctions } from './functions/LocalFunctions';
-import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { LocalConnection } from './local/LocalConnection';
 import { platformRandomBytes } from './local/platformRandomBytes';
 import { LocalMessaging, type LocalMessagingOptions } from './messaging/LocalMessaging';
 import { webPushHandoff } from './messaging/webPushHandoff';
 import { WebNotificationService } from './notifications/WebNotificationService';
 import { LocalRealtimeDb } from './realtimeDb/LocalRealtimeDb';
-import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
-import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
 import { createSecureStorage } from './secureStorage/createSecureStorage';
-import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 /**
  * Picks the adapter set: the Firebase SDK or the local backend for the Firebase services, as the
@@ -55,13 +49,7 @@ function localPlatform(env: AppEnv, device: DeviceServices | null): PlatformServ
       ...pushDisplay(device, web),
     }),
     notifications: device?.notifications ?? web ?? undefined,
-    deviceInfo: new ExpoDeviceInfo(),
-    inAppUpdate: createInAppUpdate(),
-    urlOpener: new LinkingUrlOpener(),
-    photoPicker: new ExpoPhotoPicker(),
-    scanner: new ExpoCameraScanner(),
-    fileExport: createFileExport(),
-    share: createShareSheet(),
+    ...createBackendFreeAdapters(),
   };
 }
 

@@ -4,20 +4,14 @@ import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { createSdkAuth } from './auth/authSdk';
 import { FirebaseAuth } from './auth/FirebaseAuth';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
-import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import type { DeviceServices } from './deviceServices';
 import { FirestoreDocumentDb } from './documentDb/FirestoreDocumentDb';
 import { firebaseApp, FirebaseJsCore } from './firebaseCore/FirebaseJsCore';
 import { FirebaseFunctions } from './functions/FirebaseFunctions';
-import { createFileExport } from './fileExport/createFileExport';
-import { createShareSheet } from './share/createShareSheet';
-import { createInAppUpdate } from './inAppUpdate/createInAppUpdate';
 import { WebNotificationService } from './notifications/WebNotificationService';
-import { ExpoPhotoPicker } from './photoPicker/ExpoPhotoPicker';
 import type { PlatformServices } from './PlatformServices';
+import { createBackendFreeAdapters } from './createBackendFreeAdapters';
 import { FirebaseRealtimeDb } from './realtimeDb/FirebaseRealtimeDb';
-import { ExpoCameraScanner } from './scanner/ExpoCameraScanner';
-import { LinkingUrlOpener } from './urlOpener/LinkingUrlOpener';
 
 /** The adapter set on the Firebase SDK, with the device's own adapters where there are. */
 export function firebasePlatform(env: AppEnv, device: DeviceServices | null): PlatformServices {
@@ -36,12 +30,6 @@ export function firebasePlatform(env: AppEnv, device: DeviceServices | null): Pl
     // Push in the browser needs a service worker of its own; the browser build on Firebase goes without.
     messaging: device?.firebaseMessaging(),
     notifications,
-    deviceInfo: new ExpoDeviceInfo(),
-    inAppUpdate: createInAppUpdate(),
-    urlOpener: new LinkingUrlOpener(),
-    photoPicker: new ExpoPhotoPicker(),
-    scanner: new ExpoCameraScanner(),
-    fileExport: createFileExport(),
-    share: createShareSheet(),
+    ...createBackendFreeAdapters(),
   };
 }

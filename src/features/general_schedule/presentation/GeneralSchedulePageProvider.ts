@@ -4,7 +4,6 @@ import { ChangeNotifier, type ValueNotifier } from '@/core/notifiers/ChangeNotif
 import type { AppRouter } from '@/core/router/AppRouter';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { afterNextFrame } from '@/core/utils/afterNextFrame';
-import type { DateTime } from '@/core/utils/DateTime';
 import type { Clock } from '@/core/utils/Clock';
 import { checkStoredSession } from '@/shared/feature/session/StoredSession';
 import {
@@ -21,10 +20,8 @@ import { TextEditingController } from '@/shared/inputs/TextEditingController';
 import type { EventSchedule } from '../data/models/EventSchedule';
 import { GetEventSchedulesParams } from '../domain/usecases/GetEventSchedules';
 import type { ScheduleReminders } from '../reminders/ScheduleReminders';
+import { scheduleDayKey } from './scheduleFormats';
 import { groupSchedulesByDay, isDayAdded, searchSchedules, type ScheduleDay } from './scheduleDays';
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-const dayKey = (day: DateTime) => `${day.year}-${twoDigits(day.month)}-${twoDigits(day.day)}`;
 
 export interface GeneralSchedulePageProviderDeps {
   getEventSchedules: UseCase<EventSchedule[], GetEventSchedulesParams>;
@@ -90,7 +87,8 @@ export class GeneralSchedulePageProvider extends ChangeNotifier {
     this.profile = session?.user ?? null;
     this.membership.useSession(session);
     await this.initGetSchedules();
-    const index = day === null ? -1 : this.schedulesByDay.findIndex((entry) => dayKey(entry.day) === day);
+    const index =
+      day === null ? -1 : this.schedulesByDay.findIndex((entry) => scheduleDayKey(entry.day) === day);
     if (index > 0) {
       await afterNextFrame();
       this.goToPage(index);

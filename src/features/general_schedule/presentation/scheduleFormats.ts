@@ -32,6 +32,11 @@ export function formatScheduleTime(value: DateTime): string {
   return `${hour}:${minute}${value.hour < 12 ? 'AM' : 'PM'}`;
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "2025-10-22": a programme day as its address names it. */
+export const scheduleDayKey = (day: DateTime) => `${day.year}-${twoDigits(day.month)}-${twoDigits(day.day)}`;
+
 /** The moment an entry starts at, by which it is sorted and placed on a day. */
 export function scheduleStart(schedule: EventSchedule): DateTime | undefined {
   return schedule.timelineStart ?? schedule.date;

@@ -8,7 +8,7 @@ import type { UserProfile } from '@/features/authentication/data/models/UserProf
 import type { NotificationService, Reminder } from '@/platform/notifications/NotificationService';
 import type { ReminderPreferences } from '@/shared/feature/reminders/ReminderPreferences';
 import type { EventSchedule } from '../data/models/EventSchedule';
-import { formatScheduleTime, scheduleStart } from '../presentation/scheduleFormats';
+import { formatScheduleTime, scheduleDayKey, scheduleStart } from '../presentation/scheduleFormats';
 
 /** The most reminders pending at once; later ones follow as these go by. */
 export const MAX_PENDING_REMINDERS = 50;
@@ -108,9 +108,7 @@ export class ScheduleReminders {
     const entry =
       this.programme.get(id) ?? this.deps.app.userProfile.value?.schedule?.find((e) => e.id === id);
     const start = entry && scheduleStart(entry);
-    if (!start) return null;
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${String(start.year).padStart(4, '0')}-${two(start.month)}-${two(start.day)}`;
+    return start ? scheduleDayKey(start) : null;
   }
 
   /** Plans again from what is held now; runs one at a time. */

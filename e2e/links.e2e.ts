@@ -108,6 +108,8 @@ describe('every page has an address', () => {
     assert.equal(pathOf(page), `/participants/${someone.id}`);
 
     await page.goto(`${e2e.backend.origin}/participants/no-such-person`);
+    // A reload asks about notifications again; its dialog would lie over the page being checked.
+    await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
     await page.getByText('This participant could not be found.').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'a participant link to nobody');
     await page.goto(`${e2e.backend.origin}/nowhere/at/all`);

@@ -102,7 +102,9 @@ describe('scanning a ticket code', () => {
     await expectRoute(shower.page, 'ticketScanner');
     // Checked here, where no camera reads a code: the camera browser below leaves the scanner as soon as
     // it sees one, so a check there would race the next page sliding in.
-    await expectAccessible(shower.page, 'the scanner');
+    await expectAccessible(shower.page, 'the scanner', {
+      contrastUnjudged: "the camera's picture lies under the scanner's texts",
+    });
     await shower.page.getByRole('tab', { name: 'My Code' }).click();
     const selected = () =>
       Promise.all(

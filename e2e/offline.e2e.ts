@@ -54,6 +54,8 @@ describe('at the venue without a signal', () => {
     await page.getByTestId('chat-messages').locator('[data-testid$="-pending"]').first().waitFor();
 
     await page.getByTestId('app-bar-back').last().click();
+    // A tab tapped while the chat is still closing is lost: wait for the home shell to be on top.
+    await expectRoute(page, 'home');
     await page.getByTestId('home-tab-2').click();
     const programme = page.getByTestId('general-schedule-page');
     const toggle = programme.locator('[data-testid^="schedule-toggle-"]').first();

@@ -36,8 +36,10 @@ function hermesBundle(cwd: string, outDir: string): { bytes: number; packages: S
 }
 
 /**
- * The Android JavaScript bundle (Hermes bytecode, every page in it) against the same-stack baseline. Fails
- * when a Firebase JS SDK package other than the Realtime Database's own enters it.
+ * The Android JavaScript bundle (Hermes bytecode, every page in it) against the same-stack baseline, and
+ * against the native floor: that baseline carrying the app's native modules and SDKs, so what the app
+ * weighs before its own code. Fails when a Firebase JS SDK package other than the Realtime Database's own
+ * enters it.
  */
 const bench: Bench = async () => {
   const app = hermesBundle(ROOT, path.join(OUT, 'android-app'));
@@ -49,15 +51,24 @@ const bench: Bench = async () => {
     path.join(__dirname, 'stackBaseline'),
     path.join(OUT, 'android-stack-baseline'),
   );
+  const floor = hermesBundle(
+    path.join(__dirname, 'stackNativeFloor'),
+    path.join(OUT, 'android-stack-native-floor'),
+  );
   const jsSdk = [...app.packages].filter((name) => JS_SDK_ON_THE_PHONE.has(name)).sort();
   return {
     name: 'Android bundle (Hermes bytecode)',
     figures: {
       'app bundle bytes': app.bytes,
       'same-stack baseline bundle bytes': baseline.bytes,
+      'native floor bundle bytes': floor.bytes,
       'Firebase JS SDK packages in the app bundle': jsSdk.join(' '),
     },
-    ratios: { 'app / same-stack baseline': app.bytes / baseline.bytes },
+    ratios: {
+      'app / same-stack baseline': app.bytes / baseline.bytes,
+      'native floor / same-stack baseline': floor.bytes / baseline.bytes,
+      'app / native floor': app.bytes / floor.bytes,
+    },
   };
 };
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { registry } from '@/app/di/ServiceRegistry';
 import type { AppProvider } from '@/shared/feature/state/AppProvider';
 import type { ChatProvider } from '@/shared/feature/state/ChatProvider';
@@ -7,6 +7,7 @@ import { AppKitServices } from '@/app/AppKitServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { UnreadMessagesCount } from '@/shared/feature/data/models/UnreadMessagesCount';
 import { conversation, networkingHarness } from '@/testing/networkingHarness';
+import * as items from './ConversationItem';
 import { ConversationsPage } from './ConversationsPage';
 
 async function renderPage(h: Awaited<ReturnType<typeof networkingHarness>>) {
@@ -42,5 +43,21 @@ describe('conversations page', () => {
     expect(screen.getByText('See you at the stand')).toBeTruthy();
     expect(screen.getByTestId('conversation-c1-badge')).toHaveTextContent('99+');
     expect(screen.queryByTestId('no-messages')).toBeNull();
+  });
+
+  it('redraws only the row whose unread count changed', async () => {
+    const h = await networkingHarness();
+    h.chat.conversationList.value = [
+      conversation('c1', 'p1', { lastMessage: 'Hello' }),
+      conversation('c2', 'p2', { lastMessage: 'Hi' }),
+    ];
+    await renderPage(h);
+    const drawn = jest.spyOn(items, 'ConversationItem');
+    await act(async () => {
+      h.chat.unreadCounts.value = [new UnreadMessagesCount(1, 'c1', 3)];
+    });
+    expect(screen.getByTestId('conversation-c1-badge')).toHaveTextContent('3');
+    expect(drawn.mock.calls.map(([props]) => props.conversation.id)).toEqual(['c1']);
+    drawn.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { customTextMedium } from '@/core/constants/TextStyles';
 import { AppColors } from '@/core/constants/theme';
@@ -5,7 +6,7 @@ import { useAppProvider, useChatProvider } from '@/shared/feature/state/Provider
 import { BasePage, usePageProvider } from '@/core/router/BasePage';
 import { displayNameOf } from '@/shared/feature/data/models/networking/networkingRelations';
 import { getCustomAppBar } from '@/shared/widgets/CustomAppBar';
-import { ConversationItem } from './ConversationItem';
+import { ConversationItem, type ConversationItemProps } from './ConversationItem';
 import { conversationTimeLabel } from './conversationLabels';
 import { createConversationsPageProvider } from './createConversationsPageProvider';
 import type { ConversationsPageProvider } from './ConversationsPageProvider';
@@ -78,17 +79,25 @@ function ConversationsBody({ provider }: { provider: ConversationsPageProvider }
       ListEmptyComponent={<NoMessagesWidget />}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
-        <ConversationItem
+        <ConversationRow
+          provider={provider}
           profile={item.profile}
           conversation={item.conversation}
           timeLabel={conversationTimeLabel(item.conversation.updatedAt, now)}
           unreadCount={provider.unreadCountOf(item.conversation.id)}
-          onTap={() => void provider.openConversation(item.conversation)}
         />
       )}
     />
   );
 }
+
+/** A message or a read receipt redraws the list; a row whose conversation and figures stay keeps what it drew. */
+const ConversationRow = memo(function ConversationRow({
+  provider,
+  ...item
+}: Omit<ConversationItemProps, 'onTap'> & { provider: ConversationsPageProvider }) {
+  return <ConversationItem {...item} onTap={() => void provider.openConversation(item.conversation)} />;
+});
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -6,6 +6,7 @@ import { entry } from './__fixtures__/scheduleHarness';
 import { renderSchedulePage } from './__fixtures__/renderSchedulePage';
 import { GeneralSchedulePage, NO_SCHEDULES, NO_SEARCH_RESULTS } from './GeneralSchedulePage';
 import { ADD_DAY, REMOVE_DAY } from './widgets/WholeDayBar';
+import * as items from './widgets/ScheduleItemWidget';
 
 jest.mock('react-native-pager-view', () =>
   jest.requireActual('./__fixtures__/renderSchedulePage').pagerViewMock(),
@@ -73,6 +74,14 @@ describe('GeneralSchedulePage', () => {
     await act(() => settle());
     expect(page.myIds()).toEqual(['b']);
     expect(within(toggle('b')).getByTestId('schedule-minus')).toBeTruthy();
+  });
+
+  it('redraws only the row of the entry added', async () => {
+    await open();
+    const drawn = jest.spyOn(items, 'ScheduleItemWidget');
+    await fireEvent.press(toggle('b'));
+    await act(() => settle());
+    expect(new Set(drawn.mock.calls.map(([props]) => props.schedule.id))).toEqual(new Set(['b']));
   });
 
   it('searches titles, says when nothing matches, and comes back to the same day', async () => {

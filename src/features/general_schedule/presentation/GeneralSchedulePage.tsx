@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import type { PageProps } from '@/core/router/PageProps';
 import type { GeneralSchedulePageParams } from './GeneralSchedulePageParams';
 import { BackHandler, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -91,11 +91,7 @@ function LoadedSchedule({ provider }: { provider: GeneralSchedulePageProvider })
   }, [provider, isSearchMode]);
 
   const row = ({ item }: { item: EventSchedule }) => (
-    <ScheduleItemWidget
-      schedule={item}
-      isAdded={provider.isAdded(item.id)}
-      onToggle={() => provider.toggle(item.id)}
-    />
+    <ProgrammeRow provider={provider} schedule={item} isAdded={provider.isAdded(item.id)} />
   );
 
   return (
@@ -145,6 +141,21 @@ function LoadedSchedule({ provider }: { provider: GeneralSchedulePageProvider })
     </View>
   );
 }
+
+/** Adding one entry redraws the day; the other rows keep what they drew. */
+const ProgrammeRow = memo(function ProgrammeRow({
+  provider,
+  schedule,
+  isAdded,
+}: {
+  provider: GeneralSchedulePageProvider;
+  schedule: EventSchedule;
+  isAdded: boolean;
+}) {
+  return (
+    <ScheduleItemWidget schedule={schedule} isAdded={isAdded} onToggle={() => provider.toggle(schedule.id)} />
+  );
+});
 
 function SearchResults({
   results,

@@ -43,7 +43,11 @@ interface Load {
 }
 
 /** One cold load in a fresh profile, at a phone's size. */
-async function coldLoad(browser: Browser, origin: string, withLogin: boolean): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  origin: string,
+  { withLogin, asksNotifications }: Build,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -70,7 +74,8 @@ async function coldLoad(browser: Browser, origin: string, withLogin: boolean): P
   const usableMs = usable ? ((await (await usable).jsonValue()) as number) : null;
   const bytesBeforeUsable = usable ? bytes : null;
   if (withLogin) {
-    // The field must really take what is typed.
+    // The field must really take what is typed, once the notification question that follows is declined.
+    if (asksNotifications) await page.getByText("Don't Allow", { exact: true }).click({ timeout: 10_000 });
     await page.getByTestId('login-email').last().fill('ada@example.com');
     const typed = await page.getByTestId('login-email').last().inputValue();
     if (typed !== 'ada@example.com') throw new Error('the address field did not take input');
@@ -82,6 +87,8 @@ async function coldLoad(browser: Browser, origin: string, withLogin: boolean): P
 interface Build {
   dist: string;
   withLogin: boolean;
+  /** Whether the notification question comes over the login page. */
+  asksNotifications?: boolean;
 }
 
 /**
@@ -95,7 +102,7 @@ async function coldLoads(builds: Build[]) {
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [index, build] of builds.entries()) {
-        loads[index].push(await coldLoad(browser, backends[index].origin, build.withLogin));
+        loads[index].push(await coldLoad(browser, backends[index].origin, build));
       }
     }
   } finally {
@@ -127,7 +134,7 @@ const bench: Bench = async () => {
   const text = sizes(textDist);
   const stack = sizes(stackDist);
   const [appLoad, stackLoad, textLoad] = await coldLoads([
-    { dist: APP_DIST, withLogin: true },
+    { dist: APP_DIST, withLogin: true, asksNotifications: true },
     { dist: stackDist, withLogin: true },
     { dist: textDist, withLogin: false },
   ]);

@@ -2,8 +2,10 @@ import * as path from 'path';
 import { spawnSync } from 'child_process';
 import type { Bench } from './BenchResult';
 import { percentile, round } from './stats';
+import type { Browser } from 'playwright-core';
 import { launchChromium, pushRoute, signInThroughPages } from '../e2e/harness';
-import { startBackend } from '../src/testing/backendProcess';
+import { photoPng } from './photoPng';
+import { startBackend, type RunningBackend } from '../src/testing/backendProcess';
 
 const ROOT = path.resolve(__dirname, '..');
 const PARTICIPANTS = 10_000;
@@ -52,22 +54,31 @@ const SCROLL_SCRIPT = `({ wanted, step }) => new Promise((resolve, reject) => {
   requestAnimationFrame(frame);
 })`;
 
+const overBudget = (frames: number[]) =>
+  // Within half a millisecond of the budget is the timer's own jitter, not a missed frame.
+  frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
+
 /**
- * The participants list over a large event in headless Chromium: time from opening the route to the
- * first row drawn, then frame times while scrolling down through `PAGES` pages, and the rows still
- * mounted at the end.
+ * One pass: signs in, opens the list, scrolls down through `PAGES` pages and back up. With `photos`,
+ * every profile picture is answered with a photograph-like PNG instead of the demo server's drawn SVG
+ * art, and no service worker stands between page and server, as on a phone.
  */
-const participantsList: Bench = async () => {
-  spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'export-web.mjs')], { cwd: ROOT, stdio: 'ignore' });
-  const backend = await startBackend([
-    '--web',
-    path.join(ROOT, 'dist'),
-    '--participants',
-    String(PARTICIPANTS),
-  ]);
-  const browser = await launchChromium();
+async function scrollPass(browser: Browser, backend: RunningBackend, photos: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: photos ? 'block' : 'allow',
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (photos) {
+      let seed = 0;
+      await context.route('**/api/media/file/avatar-*', (route) =>
+        route.fulfill({
+          body: photoPng(++seed),
+          contentType: 'image/png',
+          headers: { 'cache-control': 'public, max-age=31536000, immutable' },
+        }),
+      );
+    }
     const page = await context.newPage();
     await page.goto(backend.origin);
     await signInThroughPages({ backend }, page, 'ada@example.com');
@@ -84,23 +95,48 @@ const participantsList: Bench = async () => {
     // A phone has no pointer resting over the rows: park it on the top bar so rows do not hover as they pass.
     await page.mouse.move(5, 5);
     const args = JSON.stringify({ wanted: PAGES * PAGE_SIZE, step: SCROLL_STEP_PX });
-    const run = (await page.evaluate(`(${SCROLL_SCRIPT})(${args})`)) as ScrollRun;
+    const down = (await page.evaluate(`(${SCROLL_SCRIPT})(${args})`)) as ScrollRun;
     const backArgs = JSON.stringify({ wanted: 0, step: -SCROLL_STEP_PX });
     const back = (await page.evaluate(`(${SCROLL_SCRIPT})(${backArgs})`)) as ScrollRun;
+    return { firstPageMs, down, back };
+  } finally {
     await context.close();
+  }
+}
+
+/**
+ * The participants list over a large event in headless Chromium: time from opening the route to the
+ * first row drawn, then frame times while scrolling down through `PAGES` pages and back up, and the rows
+ * still mounted at the end; then the same scroll with photographs for pictures.
+ */
+const participantsList: Bench = async () => {
+  spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'export-web.mjs')], { cwd: ROOT, stdio: 'ignore' });
+  const backend = await startBackend([
+    '--web',
+    path.join(ROOT, 'dist'),
+    '--participants',
+    String(PARTICIPANTS),
+  ]);
+  const browser = await launchChromium();
+  try {
+    const { firstPageMs, down, back } = await scrollPass(browser, backend, false);
+    const photos = await scrollPass(browser, backend, true);
     return {
       name: `participants list over ${PARTICIPANTS} participants (web, ${PAGES} pages)`,
       figures: {
         'time to first page ms': round(firstPageMs),
-        'frames while scrolling': run.frames.length,
-        'frame p50 ms': round(percentile(run.frames, 0.5)),
-        'frame p95 ms': round(percentile(run.frames, 0.95)),
-        // Within half a millisecond of the budget is the timer's own jitter, not a missed frame.
-        'frames over 16.7 ms': run.frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length,
-        'rows scrolled through': run.rows,
+        'frames while scrolling': down.frames.length,
+        'frame p50 ms': round(percentile(down.frames, 0.5)),
+        'frame p95 ms': round(percentile(down.frames, 0.95)),
+        'frames over 16.7 ms': overBudget(down.frames),
+        'rows scrolled through': down.rows,
         'frame p95 ms, back up over loaded rows': round(percentile(back.frames, 0.95)),
-        'frames over 16.7 ms, back up': back.frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length,
-        'mounted rows at the end': run.mountedRows,
+        'frames over 16.7 ms, back up': overBudget(back.frames),
+        'mounted rows at the end': down.mountedRows,
+        'with photos: frame p95 ms': round(percentile(photos.down.frames, 0.95)),
+        'with photos: frames over 16.7 ms': `${overBudget(photos.down.frames)} of ${photos.down.frames.length}`,
+        'with photos: frame p95 ms, back up': round(percentile(photos.back.frames, 0.95)),
+        'with photos: frames over 16.7 ms, back up': `${overBudget(photos.back.frames)} of ${photos.back.frames.length}`,
       },
     };
   } finally {

@@ -114,13 +114,20 @@ export async function expectAccessible(
   // What a screen reader reaches (neither inert nor hidden from it) is named by one top heading, or,
   // while a dialog is open, by the dialog's own name.
   // Helpers inside the page stay anonymous: the test runner's compiler would name them with its own helper.
-  const names = await page.evaluate(() => {
-    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'));
-    const headings = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'));
-    return (dialogs.some((dialog) => !dialog.closest('[inert], [aria-hidden="true"]')) ? dialogs : headings)
-      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
-      .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim());
-  });
+  const pageNames = () =>
+    page.evaluate(() => {
+      const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'));
+      const headings = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'));
+      return (dialogs.some((dialog) => !dialog.closest('[inert], [aria-hidden="true"]')) ? dialogs : headings)
+        .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+        .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim());
+    });
+  let names = await pageNames();
+  // A page whose code is still being fetched, or one sliding in, names itself a moment later.
+  for (let tries = 0; tries < 5 && !(names.length === 1 && names[0] !== ''); tries++) {
+    await page.waitForTimeout(400);
+    names = await pageNames();
+  }
   assert.ok(
     names.length === 1 && names[0] !== '',
     `${what} should have one top heading or dialog naming it, not ${JSON.stringify(names)}`,

@@ -2,12 +2,18 @@ import { useEffect, useState } from 'react';
 import { FirebaseError } from './FirebaseError';
 import { MyFirebaseApp } from './MyFirebaseApp';
 import { Loading } from '@/shared/widgets/Loading';
-
-type InitState = 'pending' | 'failed' | 'done';
+import type { InitState } from './startup';
 
 /** Shows the placeholder, the Firebase error or the real root, after the pending initialisation. */
-export function MyApp({ initialization }: { initialization: Promise<unknown> }) {
-  const [state, setState] = useState<InitState>('pending');
+export function MyApp({
+  initialization,
+  settled = 'pending',
+}: {
+  initialization: Promise<unknown>;
+  /** What start-up already knows of the initialisation. */
+  settled?: InitState;
+}) {
+  const [state, setState] = useState<InitState>(settled);
   useEffect(() => {
     let live = true;
     initialization.then(

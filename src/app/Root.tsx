@@ -42,7 +42,9 @@ export function Root() {
           <AppFontsGate>
             {state.kind === 'starting' && <View style={styles.blank} />}
             {state.kind === 'failed' && <StartupFailure message={state.message} />}
-            {state.kind === 'mounted' && <MyApp initialization={state.initialization} />}
+            {state.kind === 'mounted' && (
+              <MyApp initialization={state.initialization} settled={state.settled} />
+            )}
           </AppFontsGate>
         </ToolkitErrorBoundary>
       </SafeAreaProvider>

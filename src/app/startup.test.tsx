@@ -37,6 +37,24 @@ describe('runStartup', () => {
   });
 
   it.each([
+    ['already over', new FakeFirebaseCore(), 'done'],
+    ['already failed', new FakeFirebaseCore({ withoutOptions: true }), 'failed'],
+    [
+      'still running',
+      Object.assign(new FakeFirebaseCore(), {
+        initializeApp: async (options?: unknown) => {
+          if (!options) await new Promise(() => undefined);
+        },
+      }),
+      'pending',
+    ],
+  ])('mounts the root knowing an initialisation %s', async (_case, core, settled) => {
+    const { deps, state } = setup({}, core);
+    await runStartup(state, deps);
+    expect(state.value).toEqual({ kind: 'mounted', initialization: expect.any(Promise), settled });
+  });
+
+  it.each([
     ['missing', undefined, 'The environment file ".env" is missing or empty'],
     ['empty', {}, 'The environment file ".env" is missing or empty'],
     ['incomplete', { ...ENV, SUPPORT_EMAIL: '' }, 'lacks a value for: SUPPORT_EMAIL'],

@@ -10,7 +10,10 @@ import { FirebaseMessagingHelper } from './FirebaseMessagingHelper';
 export type StartupState =
   | { kind: 'starting' }
   | { kind: 'failed'; message: string }
-  | { kind: 'mounted'; initialization: Promise<void> };
+  | { kind: 'mounted'; initialization: Promise<void>; settled: InitState };
+
+/** How far the option-less Firebase initialisation is, as the root sees it. */
+export type InitState = 'pending' | 'failed' | 'done';
 
 /** What start-up is made of; tests swap parts of it. */
 export interface StartupDeps {
@@ -49,7 +52,16 @@ export async function runStartup(
     deps.installCrashHooks(platform);
     await deps.configure(env, platform, deps.registry);
     deps.registerBackgroundHandler(platform);
-    state.value = { kind: 'mounted', initialization: platform.firebaseCore.initializeApp() };
+    const initialization = platform.firebaseCore.initializeApp();
+    let settled: InitState = 'pending';
+    initialization.then(
+      () => (settled = 'done'),
+      () => (settled = 'failed'),
+    );
+    // One turn of the microtasks tells an initialisation that is already over (nothing native to wait
+    // for) from one still running; the first is drawn at once, without a placeholder frame between.
+    await Promise.resolve();
+    state.value = { kind: 'mounted', initialization, settled };
   } catch (error) {
     platform?.crash.recordError(error);
     console.error('Start-up stopped:', error);

@@ -2,7 +2,7 @@ import { spawnSync } from 'child_process';
 import * as path from 'path';
 import type { Browser, Page } from 'playwright-core';
 import type { Bench } from './BenchResult';
-import { median, percentile, round } from './stats';
+import { framesOverBudget, median, percentile, round } from './stats';
 import { expectRoute, launchChromium, signInThroughPages, type E2E } from '../e2e/harness';
 import { localClient, signInByCode } from '../src/platform/local/__fixtures__/localBackend';
 import { startBackend, type RunningBackend } from '../src/testing/backendProcess';
@@ -12,7 +12,6 @@ const RUNS = 5;
 const FIRST_MESSAGE = '[data-testid="chat-messages"] [data-testid^="message-"]';
 /** Messages scrolled through toward the oldest, as many as the participants list's 50 pages of rows. */
 const SCROLLED_MESSAGES = 1500;
-const FRAME_BUDGET_MS = 1000 / 60;
 /** How far the list moves per frame: a brisk fling, as on the participants list. */
 const SCROLL_STEP_PX = 60;
 
@@ -167,9 +166,6 @@ async function scrollFrames(browser: Browser): Promise<{ older: ScrollRun; back:
   }
 }
 
-// Within half a millisecond of the budget is the timer's own jitter, not a missed frame.
-const overBudget = (frames: number[]) => frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
-
 const bench: Bench = async () => {
   spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'export-web.mjs')], { cwd: ROOT, stdio: 'ignore' });
   const browser = await launchChromium();
@@ -187,9 +183,9 @@ const bench: Bench = async () => {
         [`frames scrolling ${SCROLLED_MESSAGES} of 10000 messages toward the oldest`]: older.frames.length,
         'frame p50 ms, toward the oldest': round(percentile(older.frames, 0.5)),
         'frame p95 ms, toward the oldest': round(percentile(older.frames, 0.95)),
-        'frames over 16.7 ms, toward the oldest': overBudget(older.frames),
+        'frames over 16.7 ms, toward the oldest': framesOverBudget(older.frames),
         'frame p95 ms, back to the newest': round(percentile(back.frames, 0.95)),
-        'frames over 16.7 ms, back to the newest': overBudget(back.frames),
+        'frames over 16.7 ms, back to the newest': framesOverBudget(back.frames),
         'mounted messages at the oldest point': older.mountedMessages,
       },
       ratios: { 'open 10000 / open 10 messages (goal at most 1.1)': long / short },

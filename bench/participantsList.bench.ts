@@ -1,7 +1,7 @@
 import * as path from 'path';
 import { spawnSync } from 'child_process';
 import type { Bench } from './BenchResult';
-import { percentile, round } from './stats';
+import { framesOverBudget, percentile, round } from './stats';
 import type { Browser } from 'playwright-core';
 import { launchChromium, pushRoute, signInThroughPages } from '../e2e/harness';
 import { photoPng } from './photoPng';
@@ -11,7 +11,6 @@ const ROOT = path.resolve(__dirname, '..');
 const PARTICIPANTS = 10_000;
 const PAGES = 50;
 const PAGE_SIZE = 30;
-const FRAME_BUDGET_MS = 1000 / 60;
 /** How far the list moves per frame: a brisk fling. */
 const SCROLL_STEP_PX = 60;
 /** A row with the gap and line above it. */
@@ -53,10 +52,6 @@ const SCROLL_SCRIPT = `({ wanted, step }) => new Promise((resolve, reject) => {
   };
   requestAnimationFrame(frame);
 })`;
-
-const overBudget = (frames: number[]) =>
-  // Within half a millisecond of the budget is the timer's own jitter, not a missed frame.
-  frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
 
 /**
  * One pass: signs in, opens the list, scrolls down through `PAGES` pages and back up. With `photos`,
@@ -128,15 +123,15 @@ const participantsList: Bench = async () => {
         'frames while scrolling': down.frames.length,
         'frame p50 ms': round(percentile(down.frames, 0.5)),
         'frame p95 ms': round(percentile(down.frames, 0.95)),
-        'frames over 16.7 ms': overBudget(down.frames),
+        'frames over 16.7 ms': framesOverBudget(down.frames),
         'rows scrolled through': down.rows,
         'frame p95 ms, back up over loaded rows': round(percentile(back.frames, 0.95)),
-        'frames over 16.7 ms, back up': overBudget(back.frames),
+        'frames over 16.7 ms, back up': framesOverBudget(back.frames),
         'mounted rows at the end': down.mountedRows,
         'with photos: frame p95 ms': round(percentile(photos.down.frames, 0.95)),
-        'with photos: frames over 16.7 ms': `${overBudget(photos.down.frames)} of ${photos.down.frames.length}`,
+        'with photos: frames over 16.7 ms': `${framesOverBudget(photos.down.frames)} of ${photos.down.frames.length}`,
         'with photos: frame p95 ms, back up': round(percentile(photos.back.frames, 0.95)),
-        'with photos: frames over 16.7 ms, back up': `${overBudget(photos.back.frames)} of ${photos.back.frames.length}`,
+        'with photos: frames over 16.7 ms, back up': `${framesOverBudget(photos.back.frames)} of ${photos.back.frames.length}`,
       },
     };
   } finally {

@@ -8,3 +8,10 @@ export function percentile(samples: number[], fraction: number): number {
 export const median = (samples: number[]) => percentile(samples, 0.5);
 
 export const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+
+/** A frame's time at sixty frames a second. */
+const FRAME_BUDGET_MS = 1000 / 60;
+
+/** Frames over the budget; within half a millisecond of it is the timer's own jitter, not a missed frame. */
+export const framesOverBudget = (frames: number[]) =>
+  frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;

@@ -75,6 +75,16 @@ export interface AccessibleOptions {
   contrastUnjudged?: string;
 }
 
+/** Asks again, for up to about two seconds, while the answer still looks like a page in motion. */
+async function askWhile<T>(page: Page, ask: () => Promise<T>, unsettled: (answer: T) => boolean): Promise<T> {
+  let answer = await ask();
+  for (let tries = 0; tries < 5 && unsettled(answer); tries++) {
+    await page.waitForTimeout(400);
+    answer = await ask();
+  }
+  return answer;
+}
+
 /**
  * Runs axe-core's WCAG 2 A and AA rules over what `page` shows now and fails, listing each rule and
  * element, on any critical or serious violation, and on text whose contrast axe could not judge unless
@@ -99,13 +109,8 @@ export async function expectAccessible(
         }),
       WCAG_A_AA,
     );
-  let results = await run();
-  // A page still sliding in over the one below it covers that page's text for a moment: ask again (up to
-  // about two seconds) before judging text as overlapped.
-  for (let tries = 0; tries < 5 && overlapped(results); tries++) {
-    await page.waitForTimeout(400);
-    results = await run();
-  }
+  // A page still sliding in over the one below it covers that page's text for a moment.
+  const results = await askWhile(page, run, overlapped);
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   assert.ok(
     blocking.length === 0,
@@ -122,12 +127,8 @@ export async function expectAccessible(
         .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
         .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim());
     });
-  let names = await pageNames();
   // A page whose code is still being fetched, or one sliding in, names itself a moment later.
-  for (let tries = 0; tries < 5 && !(names.length === 1 && names[0] !== ''); tries++) {
-    await page.waitForTimeout(400);
-    names = await pageNames();
-  }
+  const names = await askWhile(page, pageNames, (found) => !(found.length === 1 && found[0] !== ''));
   assert.ok(
     names.length === 1 && names[0] !== '',
     `${what} should have one top heading or dialog naming it, not ${JSON.stringify(names)}`,

@@ -2,7 +2,7 @@ import { randomUUID } from 'crypto';
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Db } from '../../db';
-import { type Art, artSize, renderArt } from './generatedArt';
+import { type Art, artFileSize, artSize, artType, renderArt } from './generatedArt';
 import type { PictureInfo } from './sniffPicture';
 
 export interface MediaRow {
@@ -23,6 +23,9 @@ export interface MediaRow {
 
 export const MEDIA_FILE_PATH = '/api/media/file/';
 
+/** Drawn pictures kept once drawn: many screens of any list. */
+const DRAWN_KEPT = 2_000;
+
 /** Metadata columns only: the stored bytes are read when the file itself is served. */
 const COLUMNS =
   'id, filename, mime_type, filesize, width, height, alt, art, stored_name, NULL AS content, owner_id, created_at, updated_at';
@@ -34,6 +37,8 @@ const COLUMNS =
 export class MediaStore {
   private readonly insert;
   private readonly byId;
+  /** Most recently used last. */
+  private readonly drawn = new Map<string, Buffer>();
 
   constructor(
     private readonly db: Db,
@@ -48,13 +53,15 @@ export class MediaStore {
     this.byId = db.prepare(`SELECT ${COLUMNS} FROM cms_media WHERE id = ?`);
   }
 
+  /** A drawn picture is described now and drawn when its file is first asked for. */
   addDrawn(id: string, filenameStem: string, art: Art, alt: string | null, createdAt: string): void {
     const { width, height } = artSize(art);
+    const type = artType(art);
     this.insert.run({
       id,
-      filename: `${filenameStem}.svg`,
-      mime_type: 'image/svg+xml',
-      filesize: Buffer.byteLength(renderArt(art)),
+      filename: `${filenameStem}.${type === 'image/png' ? 'png' : 'svg'}`,
+      mime_type: type,
+      filesize: artFileSize(art),
       width,
       height,
       alt,
@@ -98,17 +105,36 @@ export class MediaStore {
   }
 
   find(id: string): MediaRow | undefined {
-    return this.byId.get(id) as MediaRow | undefined;
+    const row = this.byId.get(id) as MediaRow | undefined;
+    if (!row?.art) return row;
+    // A row described in an earlier format is answered as it is drawn now.
+    const art = JSON.parse(row.art) as Art;
+    const type = artType(art);
+    return row.mime_type === type ? row : { ...row, mime_type: type, filesize: artFileSize(art) };
+  }
+
+  private drawing(id: string, art: Art): Buffer {
+    let bytes = this.drawn.get(id);
+    if (bytes) {
+      this.drawn.delete(id);
+    } else {
+      bytes = renderArt(art);
+      if (this.drawn.size >= DRAWN_KEPT) this.drawn.delete(this.drawn.keys().next().value as string);
+    }
+    this.drawn.set(id, bytes);
+    return bytes;
   }
 
   /** The bytes of a file by its public name, or none. */
   read(filename: string): { bytes: Buffer; mimeType: string } | null {
     const row = this.db
-      .prepare('SELECT mime_type, art, stored_name, content FROM cms_media WHERE filename = ?')
-      .get(filename) as Pick<MediaRow, 'mime_type' | 'art' | 'stored_name' | 'content'> | undefined;
+      .prepare('SELECT id, mime_type, art, stored_name, content FROM cms_media WHERE filename = ?')
+      .get(filename) as Pick<MediaRow, 'id' | 'mime_type' | 'art' | 'stored_name' | 'content'> | undefined;
     if (!row) return null;
-    if (row.art)
-      return { bytes: Buffer.from(renderArt(JSON.parse(row.art) as Art)), mimeType: row.mime_type };
+    if (row.art) {
+      const art = JSON.parse(row.art) as Art;
+      return { bytes: this.drawing(row.id, art), mimeType: artType(art) };
+    }
     if (row.content) return { bytes: row.content, mimeType: row.mime_type };
     if (row.stored_name && this.dataDir) {
       const file = path.join(this.dataDir, 'uploads', row.stored_name);

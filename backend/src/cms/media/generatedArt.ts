@@ -1,7 +1,14 @@
+import * as fs from 'fs';
+import opentype from 'opentype.js';
+import { padPng } from './png';
+import { circle, Raster, type Outline, type Point, type Rgb } from './Raster';
+
 /**
  * Pictures the backend draws itself: initials avatars, geometric logos and wide banner art. A picture is
- * kept as a small description and drawn as SVG whenever it is asked for, so the demo event needs no
- * image files.
+ * kept as a small description and drawn whenever it is asked for, so the demo event needs no image files.
+ * Avatars stand for the photographs attendees upload and are drawn as PNGs; in a browser each SVG picture is
+ * a document of its own, which a list of hundreds of faces cannot afford. Logos and art are vector, as
+ * organisations hand them in.
  */
 export type Art =
   | { kind: 'avatar'; initials: string; hue: number }
@@ -9,6 +16,22 @@ export type Art =
   | { kind: 'art'; width: number; height: number; hue: number; accent: number; variant: number };
 
 export const LOGO_SHAPES = 6;
+
+/** The file type a picture is drawn as. */
+export function artType(art: Art): string {
+  return art.kind === 'avatar' ? 'image/png' : 'image/svg+xml';
+}
+
+/**
+ * Every avatar file is this long (drawn ones take 2 to 7 KB, the rest is a chunk decoders skip), so its
+ * size is known without drawing it: lists name avatars by the thousand.
+ */
+export const AVATAR_BYTES = 12_288;
+
+/** The length of a picture's file. */
+export function artFileSize(art: Art): number {
+  return art.kind === 'avatar' ? AVATAR_BYTES : renderArt(art).length;
+}
 
 export function artSize(art: Art): { width: number; height: number } {
   if (art.kind === 'art') return { width: art.width, height: art.height };
@@ -25,21 +48,9 @@ export function initialsOf(name: string): string {
 }
 
 function hex(hue: number, saturation: number, lightness: number): string {
-  const s = saturation / 100;
-  const l = lightness / 100;
-  const k = (n: number) => (n + hue / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const channel = (n: number) => {
-    const value = l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-    return Math.round(value * 255)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(0)}${channel(8)}${channel(4)}`;
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return `#${hsl(hue, saturation, lightness)
+    .map((channel) => channel.toString(16).padStart(2, '0'))
+    .join('')}`;
 }
 
 function svg(width: number, height: number, body: string): string {
@@ -49,17 +60,86 @@ function svg(width: number, height: number, body: string): string {
   );
 }
 
-function avatar(initials: string, hue: number): string {
-  const fontSize = initials.length > 1 ? 100 : 120;
-  return svg(
-    256,
-    256,
-    `<rect width="256" height="256" fill="${hex(hue, 52, 40)}"/>` +
-      `<circle cx="210" cy="40" r="90" fill="${hex(hue, 60, 52)}" fill-opacity="0.45"/>` +
-      `<text x="128" y="${Math.round(128 + fontSize * 0.35)}" text-anchor="middle" ` +
-      `font-family="Helvetica, Arial, sans-serif" font-size="${fontSize}" font-weight="700" fill="#ffffff">` +
-      `${escapeXml(initials)}</text>`,
-  );
+function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const s = saturation / 100;
+  const l = lightness / 100;
+  const k = (n: number) => (n + hue / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const channel = (n: number) =>
+    Math.round((l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))) * 255);
+  return [channel(0), channel(8), channel(4)];
+}
+
+const WHITE: Rgb = [255, 255, 255];
+
+let initialsFont: opentype.Font | null = null;
+
+function font(): opentype.Font {
+  if (!initialsFont) {
+    const bytes = fs.readFileSync(require.resolve('@expo-google-fonts/sora/700Bold/Sora_700Bold.ttf'));
+    initialsFont = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  }
+  return initialsFont;
+}
+
+/** The outline of `text` set at `size`, centred on (cx, cy); letters the font lacks are left out. */
+function textOutline(text: string, size: number, cx: number, cy: number): Outline {
+  const face = font();
+  const shown = Array.from(text)
+    .filter((char) => face.hasChar(char))
+    .join('');
+  if (!shown) return [];
+  const box = face.getPath(shown, 0, 0, size).getBoundingBox();
+  const path = face.getPath(shown, cx - (box.x1 + box.x2) / 2, cy - (box.y1 + box.y2) / 2, size);
+  const outline: Outline = [];
+  let contour: Point[] = [];
+  let at: Point = [0, 0];
+  const curve = (point: (t: number) => Point) => {
+    for (let i = 1; i <= 8; i++) contour.push(point(i / 8));
+  };
+  for (const command of path.commands) {
+    switch (command.type) {
+      case 'M':
+        if (contour.length) outline.push(contour);
+        contour = [[command.x, command.y]];
+        break;
+      case 'L':
+        contour.push([command.x, command.y]);
+        break;
+      case 'Q': {
+        const [x0, y0] = at;
+        const { x1, y1, x, y } = command;
+        curve((t) => [
+          (1 - t) ** 2 * x0 + 2 * (1 - t) * t * x1 + t * t * x,
+          (1 - t) ** 2 * y0 + 2 * (1 - t) * t * y1 + t * t * y,
+        ]);
+        break;
+      }
+      case 'C': {
+        const [x0, y0] = at;
+        const { x1, y1, x2, y2, x, y } = command;
+        const bezier = (t: number, a: number, b: number, c: number, d: number) =>
+          (1 - t) ** 3 * a + 3 * (1 - t) ** 2 * t * b + 3 * (1 - t) * t * t * c + t ** 3 * d;
+        curve((t) => [bezier(t, x0, x1, x2, x), bezier(t, y0, y1, y2, y)]);
+        break;
+      }
+      case 'Z':
+        if (contour.length) outline.push(contour);
+        contour = [];
+        break;
+    }
+    if (command.type !== 'Z') at = [command.x, command.y];
+  }
+  if (contour.length) outline.push(contour);
+  return outline;
+}
+
+function avatar(initials: string, hue: number): Raster {
+  const picture = new Raster(256, 256);
+  picture.clear(hsl(hue, 52, 40));
+  picture.fill(circle(210, 40, 90), hsl(hue, 60, 52), 0.45);
+  picture.fill(textOutline(initials, Array.from(initials).length > 1 ? 100 : 120, 128, 128), WHITE);
+  return picture;
 }
 
 function logoShape(shape: number, main: string, second: string): string {
@@ -116,13 +196,17 @@ function banner(width: number, height: number, hue: number, accent: number, vari
   );
 }
 
-export function renderArt(art: Art): string {
+export function renderArt(art: Art): Buffer {
   switch (art.kind) {
     case 'avatar':
-      return avatar(art.initials, art.hue);
+      // Initials that will not fit are left out; the plain picture always fits.
+      return (
+        padPng(avatar(art.initials, art.hue).png(), AVATAR_BYTES) ??
+        (padPng(avatar('', art.hue).png(), AVATAR_BYTES) as Buffer)
+      );
     case 'logo':
-      return logo(art.shape, art.hue, art.accent);
+      return Buffer.from(logo(art.shape, art.hue, art.accent));
     case 'art':
-      return banner(art.width, art.height, art.hue, art.accent, art.variant);
+      return Buffer.from(banner(art.width, art.height, art.hue, art.accent, art.variant));
   }
 }

@@ -48,7 +48,7 @@ describe('the attendee profile', () => {
     expect(user.image.cloudfront_url).toMatch(new RegExp(`^${server.origin}/api/media/file/`));
     const picture = await server.request(user.image.url.slice(server.origin.length));
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(picture.headers.get('content-type')).toBe('image/png');
 
     const blank = await me(chi);
     expect(blank).toMatchObject({ name: null, image: null, schedule: [], interest: [], work: {} });

@@ -110,6 +110,8 @@ export function TicketsPage() {
             ) : (
               <FlatList
                 testID="tickets-list"
+                // Reachable by keyboard even while the other tickets, its buttons, are still loading.
+                focusable
                 data={list && list.length > 0 ? list : []}
                 keyExtractor={(ticket) => ticket.id}
                 contentContainerStyle={styles.content}

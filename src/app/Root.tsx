@@ -1,11 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFontsGate } from '@/core/constants/AppFonts';
 import { registry } from '@/app/di/ServiceRegistry';
 import { ValueNotifier } from '@/core/notifiers/ChangeNotifier';
 import { useValue } from '@/core/notifiers/useListenable';
+import { GestureRoot } from './GestureRoot';
 import { MyApp } from './MyApp';
 import { StartupFailure } from './StartupFailure';
 import type { StartupState } from './startup';
@@ -36,7 +36,7 @@ export const startupState = new ValueNotifier<StartupState>({ kind: 'starting' }
 export function Root() {
   const state = useValue(startupState);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ToolkitErrorBoundary>
           <AppFontsGate>
@@ -48,7 +48,7 @@ export function Root() {
           </AppFontsGate>
         </ToolkitErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

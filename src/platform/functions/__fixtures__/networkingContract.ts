@@ -39,38 +39,9 @@ const eitherParty = (id: string): QuerySpec['filters'] => [
   },
 ];
 
-/** Times a watch listens again after its stream failed. */
-const RELISTENS = 3;
-
-/**
- * Listens, and listens again a few times when the stream fails with "resource-exhausted": under load the
- * emulator's stream to a Node client now and then garbles a frame, which the SDK reports as an oversized
- * message. A limit of the local backend answers the same code, hence only a few times.
- */
-function listenThroughGarbledFrames(
-  db: DocumentDb,
-  query: QuerySpec,
-  listener: (snapshot: QuerySnapshot) => void,
-): () => void {
-  let stopped = false;
-  let stop = () => {};
-  let left = RELISTENS;
-  const listen = () => {
-    stop = db.onSnapshot(query, listener, (error) => {
-      if (stopped || error.code !== 'resource-exhausted' || left-- === 0) return;
-      setTimeout(() => !stopped && listen(), 200);
-    });
-  };
-  listen();
-  return () => {
-    stopped = true;
-    stop();
-  };
-}
-
 const watch = (db: DocumentDb, query: QuerySpec, test: (docs: DocumentSnapshot[]) => boolean) =>
   firstValue<QuerySnapshot>(
-    (listener) => listenThroughGarbledFrames(db, query, listener),
+    (listener) => db.onSnapshot(query, listener),
     (snapshot) => !snapshot.metadata.fromCache && test(snapshot.docs),
     WAIT_MS,
   );

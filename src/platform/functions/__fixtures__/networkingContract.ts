@@ -26,8 +26,13 @@ export interface NetworkingWorld {
   close?(): Promise<void> | void;
 }
 
-/** Triggers on the hosted side run a moment after the write that fires them, the first one after a cold start. */
-const WAIT_MS = 45_000;
+/**
+ * Triggers on the hosted side run a moment after the write that fires them, the first one after a cold
+ * start. And now and then under load the emulator's stream to a Node client garbles a frame, which the SDK
+ * takes for an oversized message ("resource-exhausted"): it then waits its longest backoff, 60 s give or
+ * take half, before it listens again.
+ */
+const WAIT_MS = 100_000;
 
 const eitherParty = (id: string): QuerySpec['filters'] => [
   {
@@ -64,6 +69,8 @@ const participantQuery = (id: string): QuerySpec => ({
  */
 export function describeNetworkingContract(target: string, makeWorld: () => Promise<NetworkingWorld>): void {
   describe(`networking contract: ${target}`, () => {
+    // A case may wait out a stream's backoff (above) more than once.
+    jest.setTimeout(3 * WAIT_MS);
     let world: NetworkingWorld;
     /** Directory entries not used yet. */
     let unused: { id: string; email: string }[] = [];

@@ -2,7 +2,7 @@ import { randomUUID } from 'crypto';
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Db } from '../../db';
-import { type Art, artFileSize, artSize, artType, renderArt } from './generatedArt';
+import { AVATAR_BYTES, type Art, artFileSize, artSize, artType, renderArt } from './generatedArt';
 import type { PictureInfo } from './sniffPicture';
 
 export interface MediaRow {
@@ -51,6 +51,11 @@ export class MediaStore {
         @owner_id, @created_at, @updated_at)`,
     );
     this.byId = db.prepare(`SELECT ${COLUMNS} FROM cms_media WHERE id = ?`);
+    // A store seeded when avatars were drawn as SVG describes them as they are drawn now.
+    db.prepare(
+      `UPDATE cms_media SET mime_type = 'image/png', filesize = ?
+       WHERE json_extract(art, '$.kind') = 'avatar' AND mime_type <> 'image/png'`,
+    ).run(AVATAR_BYTES);
   }
 
   /** A drawn picture is described now and drawn when its file is first asked for. */
@@ -105,20 +110,15 @@ export class MediaStore {
   }
 
   find(id: string): MediaRow | undefined {
-    const row = this.byId.get(id) as MediaRow | undefined;
-    if (!row?.art) return row;
-    // A row described in an earlier format is answered as it is drawn now.
-    const art = JSON.parse(row.art) as Art;
-    const type = artType(art);
-    return row.mime_type === type ? row : { ...row, mime_type: type, filesize: artFileSize(art) };
+    return this.byId.get(id) as MediaRow | undefined;
   }
 
-  private drawing(id: string, art: Art): Buffer {
+  private drawing(id: string, art: string): Buffer {
     let bytes = this.drawn.get(id);
     if (bytes) {
       this.drawn.delete(id);
     } else {
-      bytes = renderArt(art);
+      bytes = renderArt(JSON.parse(art) as Art);
       if (this.drawn.size >= DRAWN_KEPT) this.drawn.delete(this.drawn.keys().next().value as string);
     }
     this.drawn.set(id, bytes);
@@ -131,10 +131,7 @@ export class MediaStore {
       .prepare('SELECT id, mime_type, art, stored_name, content FROM cms_media WHERE filename = ?')
       .get(filename) as Pick<MediaRow, 'id' | 'mime_type' | 'art' | 'stored_name' | 'content'> | undefined;
     if (!row) return null;
-    if (row.art) {
-      const art = JSON.parse(row.art) as Art;
-      return { bytes: this.drawing(row.id, art), mimeType: artType(art) };
-    }
+    if (row.art) return { bytes: this.drawing(row.id, row.art), mimeType: row.mime_type };
     if (row.content) return { bytes: row.content, mimeType: row.mime_type };
     if (row.stored_name && this.dataDir) {
       const file = path.join(this.dataDir, 'uploads', row.stored_name);

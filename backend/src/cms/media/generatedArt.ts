@@ -89,8 +89,10 @@ function textOutline(text: string, size: number, cx: number, cy: number): Outlin
     .filter((char) => face.hasChar(char))
     .join('');
   if (!shown) return [];
-  const box = face.getPath(shown, 0, 0, size).getBoundingBox();
-  const path = face.getPath(shown, cx - (box.x1 + box.x2) / 2, cy - (box.y1 + box.y2) / 2, size);
+  const path = face.getPath(shown, 0, 0, size);
+  const box = path.getBoundingBox();
+  const dx = cx - (box.x1 + box.x2) / 2;
+  const dy = cy - (box.y1 + box.y2) / 2;
   const outline: Outline = [];
   let contour: Point[] = [];
   let at: Point = [0, 0];
@@ -131,7 +133,7 @@ function textOutline(text: string, size: number, cx: number, cy: number): Outlin
     if (command.type !== 'Z') at = [command.x, command.y];
   }
   if (contour.length) outline.push(contour);
-  return outline;
+  return outline.map((points) => points.map(([x, y]): Point => [x + dx, y + dy]));
 }
 
 function avatar(initials: string, hue: number): Raster {
